@@ -1,0 +1,46 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The stand-in's test controls, reached through the app's origin. */
+export class StandInControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+  async seed(part: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/seed', { data: part })).ok()).toBe(true);
+  }
+  async fault(spec: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/faults', { data: spec })).ok()).toBe(true);
+  }
+  async received(entitySet: string): Promise<Array<Record<string, unknown>>> {
+    const reply = await this.request.get(`/__test/received?entitySet=${encodeURIComponent(entitySet)}`);
+    return (await reply.json()) as Array<Record<string, unknown>>;
+  }
+  async otp(mobile: string, purpose = 'login'): Promise<{ otp: string; clientId: string }> {
+    const reply = await this.request.get(`/__test/otp?mobile=${encodeURIComponent(mobile)}&purpose=${encodeURIComponent(purpose)}`);
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as { otp: string; clientId: string };
+  }
+  async post(path: string, data: Record<string, unknown>): Promise<unknown> {
+    const reply = await this.request.post(path, { data });
+    expect(reply.ok()).toBe(true);
+    return reply.json();
+  }
+}
+
+export const test = base.extend<{ standIn: StandInControls }>({
+  standIn: async ({ request }, use) => {
+    const controls = new StandInControls(request);
+    await controls.reset();
+    await use(controls);
+  },
+});
+
+/** Opens the app from a blank page, so that a back on the first screen can leave it. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('/');
+}
+
+export { expect };

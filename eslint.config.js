@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*', '@capawesome/*'],
+  message: 'Phone facilities are reached through src/platform.',
+};
+
+// Features do not import one another; shared pieces live in src/app and src/platform.
+function featureBoundary(...others) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          capacitorOnlyInPlatform,
+          ...others.map((other) => ({
+            // A feature's folder (its index) is its public face; its files are its own.
+            group: [`**/${other}/*`],
+            message: `Features do not import each other's internals; use the feature's index or src/app.`,
+          })),
+        ],
+      },
+    ],
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, { group: ['**/signin', '**/signin/*', '**/trading', '**/trading/*', '**/registration', '**/registration/*'], message: 'src/app does not depend on the features.' }] },
+      ],
+    },
+  },
+  { files: ['src/signin/**'], rules: featureBoundary('trading', 'registration') },
+  { files: ['src/trading/**'], rules: featureBoundary('signin', 'registration') },
+  { files: ['src/registration/**'], rules: featureBoundary('signin', 'trading') },
+  // Playwright's fixtures call their continuation `use`, which is not React's.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  { files: ['src/test/**', 'src/*.tsx', 'src/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] } },
+);

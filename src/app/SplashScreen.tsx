@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useNavigator, useRoute } from './navigator';
+import { buildLoginRoute } from './screens';
+import splashPicture from '../assets/iPhone 14 - 96 (2).png';
+
+export const splashWaitMs = 500;
+export const splashSlideMs = 500;
+export const splashRestMs = 2000;
+
+/** The first screen: a full-screen picture slides up into place, then the sign-in screen replaces it. */
+export function SplashScreen() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [sliding, setSliding] = useState(false);
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const replaceSplashWithLogin = () => {
+      // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
+      if (!route.isActive()) return;
+      void nav.replace(route.key, buildLoginRoute('slideInFromRight'));
+    };
+    const openLoginAfterDelay = () => {
+      setTimeout(replaceSplashWithLogin, splashRestMs);
+    };
+    const startSplashSlide = () => {
+      splashTimer.current = undefined;
+      setSliding(true);
+      openLoginAfterDelay();
+    };
+    splashTimer.current = setTimeout(startSplashSlide, splashWaitMs);
+    return () => {
+      if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
+    };
+  }, [nav, route]);
+
+  return (
+    <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}>
+      <Box
+        role="img"
+        aria-label="KEVO"
+        data-testid="splash-picture"
+        data-sliding={sliding}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${splashPicture}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          transform: sliding ? 'translateY(0)' : 'translateY(100%)',
+          transition: sliding ? `transform ${splashSlideMs}ms linear` : 'none',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,80 @@
+import { z } from 'zod';
+
+// Build settings, fixed when the bundle is built (Vite's import.meta.env, from .env and the build
+// environment). Checked once here; every other module reads them through `settings`.
+const schema = z.object({
+  VITE_TRADER_SERVICES_BASE: z.string().min(1),
+  VITE_TRADER_HELP_BASE: z.string().min(1),
+  VITE_APP_ACTIVITY_BASE: z.string().min(1),
+  VITE_INVOICE_BASE: z.string().min(1),
+  VITE_REGISTRATION_BASE: z.string().min(1),
+  VITE_PHOTO_BASE: z.string().min(1),
+  VITE_API_KEY: z.string().min(1),
+  VITE_TRADER_SERVICE_USER: z.string().min(1),
+  VITE_TRADER_SERVICE_PASSWORD: z.string().min(1),
+  VITE_REGISTRATION_USER: z.string().min(1),
+  VITE_REGISTRATION_PASSWORD: z.string().min(1),
+  VITE_BANNER_USER: z.string().min(1),
+  VITE_BANNER_PASSWORD: z.string().min(1),
+  VITE_DEMO_MOBILE: z.string().min(1),
+  VITE_APP_VERSION: z.string().min(1),
+  VITE_VERSION_TEXT: z.string().min(1),
+  VITE_APP_ID_TRADING: z.string().min(1),
+  VITE_APP_ID_ADMIN: z.string().min(1),
+  VITE_MAP_HOST: z.string().min(1),
+  VITE_UPDATE_VERSION_URL: z.string().min(1),
+});
+
+const env = schema.parse(import.meta.env);
+
+export interface Account {
+  readonly user: string;
+  readonly password: string;
+}
+
+export const settings = {
+  traderServicesBase: env.VITE_TRADER_SERVICES_BASE,
+  traderHelpBase: env.VITE_TRADER_HELP_BASE,
+  appActivityBase: env.VITE_APP_ACTIVITY_BASE,
+  invoiceBase: env.VITE_INVOICE_BASE,
+  registrationBase: env.VITE_REGISTRATION_BASE,
+  photoBase: env.VITE_PHOTO_BASE,
+  apiKey: env.VITE_API_KEY,
+  traderServiceAccount: { user: env.VITE_TRADER_SERVICE_USER, password: env.VITE_TRADER_SERVICE_PASSWORD } as Account,
+  registrationAccount: { user: env.VITE_REGISTRATION_USER, password: env.VITE_REGISTRATION_PASSWORD } as Account,
+  bannerAccount: { user: env.VITE_BANNER_USER, password: env.VITE_BANNER_PASSWORD } as Account,
+  demoMobileNumber: env.VITE_DEMO_MOBILE,
+  appVersion: env.VITE_APP_VERSION,
+  versionText: env.VITE_VERSION_TEXT,
+  appIdTrading: env.VITE_APP_ID_TRADING,
+  appIdAdmin: env.VITE_APP_ID_ADMIN,
+  mapHost: env.VITE_MAP_HOST,
+  updateVersionUrl: env.VITE_UPDATE_VERSION_URL,
+} as const;
+
+/** The secrets of the build, which no log line may carry. */
+export function secretValues(): string[] {
+  return [
+    settings.apiKey,
+    settings.traderServiceAccount.password,
+    settings.registrationAccount.password,
+    settings.bannerAccount.password,
+  ];
+}
+
+let serviceOrigin: string | undefined;
+
+/**
+ * Base addresses may be paths on the app's own origin (the stand-in defaults). Tests point them
+ * at an in-process stand-in with this.
+ */
+export function setServiceOrigin(origin: string | undefined): void {
+  serviceOrigin = origin;
+}
+
+/** Makes an address absolute: a path is taken on the service origin or the page's own origin. */
+export function absoluteAddress(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  const origin = serviceOrigin ?? globalThis.location?.origin ?? 'http://localhost';
+  return origin.replace(/\/$/, '') + (address.startsWith('/') ? address : '/' + address);
+}

@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { deviceIdentifier } from '../platform/deviceId';
+
+export const unknownDeviceId = 'Unknown';
+export const failedDeviceId = 'Failed to get Unique Identifier';
+
+/**
+ * Asks the platform for the phone's identifier. A platform error gives the text sent in its
+ * place; an answer that is not a text gives undefined (the screen keeps what it had).
+ */
+export async function loadDeviceId(): Promise<string | undefined> {
+  let answer: unknown;
+  try {
+    answer = await deviceIdentifier().getUniqueIdentifier();
+  } catch {
+    return failedDeviceId;
+  }
+  return typeof answer === 'string' ? answer : undefined;
+}
+
+export interface ScreenDeviceId {
+  /** The screen's `deviceId`: "Unknown" until the platform has answered. */
+  deviceId: string;
+  /** The same value for code that runs after an await. */
+  deviceIdRef: MutableRefObject<string>;
+}
+
+/**
+ * The device identifier of one screen, asked for when the screen opens; nothing is cached
+ * between screens. `onArrived` runs once with the identifier while the screen is still shown.
+ */
+export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDeviceId {
+  const [deviceId, setDeviceId] = useState(unknownDeviceId);
+  const deviceIdRef = useRef(unknownDeviceId);
+  const arrived = useRef(onArrived);
+  arrived.current = onArrived;
+
+  useEffect(() => {
+    let shown = true;
+    void loadDeviceId().then((id) => {
+      if (!shown || id === undefined) return;
+      deviceIdRef.current = id;
+      setDeviceId(id);
+      arrived.current?.(id);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return { deviceId, deviceIdRef };
+}

@@ -1,0 +1,323 @@
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { systemBack } from '../platform/systemBack';
+
+// One stack of routes (pages, dialogs, bottom sheets). Routes beneath the top stay mounted and
+// keep their state; the top route receives the system back.
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'material' | 'slideInFromRight' | 'none';
+
+/** Answers whether a system back may close the route. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface RouteSpec {
+  kind?: RouteKind;
+  /** A name for tests and for route predicates. */
+  name?: string;
+  transition?: Transition;
+  /** Dialogs and sheets: a tap outside closes them. */
+  barrierDismissible?: boolean;
+  render: () => ReactNode;
+}
+
+export interface RouteInfo {
+  readonly key: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+}
+
+interface RouteEntry extends RouteInfo {
+  spec: RouteSpec;
+  resolve: (result: unknown) => void;
+  backHandlers: BackHandler[];
+  alive: boolean;
+  /** Replaced or removed by a push, shown until the new route has entered. */
+  leaving: boolean;
+}
+
+export interface NavigatorApi {
+  push<R = unknown>(spec: RouteSpec): Promise<R | undefined>;
+  /** Closes the route on top of the stack, handing it the result. */
+  pop(result?: unknown): void;
+  /** Closes the given route wherever it stands. */
+  remove(key: number, result?: unknown): void;
+  /** Puts a new route in the place of the given one. */
+  replace<R = unknown>(key: number, spec: RouteSpec): Promise<R | undefined>;
+  /** Pushes a route and removes every route beneath it for which `keep` answers false. */
+  pushAndRemoveUntil<R = unknown>(spec: RouteSpec, keep: (route: RouteInfo) => boolean): Promise<R | undefined>;
+  /** The system back: asks the top route, then closes it, or leaves the app at the last route. */
+  systemBack(): Promise<void>;
+  routes(): RouteInfo[];
+}
+
+export interface RouteApi {
+  readonly key: number;
+  readonly kind: RouteKind;
+  /** The route is still on the stack. */
+  isActive(): boolean;
+  /** Closes this route. */
+  close(result?: unknown): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+interface RouteContextValue extends RouteApi {
+  entry: RouteEntry;
+  layer: HTMLElement | null;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('NavigatorProvider is missing');
+  return nav;
+}
+
+export function useRoute(): RouteApi {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/**
+ * Registers a handler for the system back while the calling screen is mounted. The latest
+ * registered handler of the top route decides.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    const wrapped: BackHandler = () => latest.current();
+    route.entry.backHandlers.push(wrapped);
+    return () => {
+      const list = route.entry.backHandlers;
+      const index = list.indexOf(wrapped);
+      if (index >= 0) list.splice(index, 1);
+    };
+  }, [route]);
+}
+
+/** A route test that keeps no route: the pushed route becomes the only one. */
+export const keepNoRoute = (): boolean => false;
+
+export const pageTransitionMs = 300;
+
+const materialEnter = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+const slideEnter = keyframes`
+  from { transform: translateX(100%); }
+  to { transform: none; }
+`;
+
+function enterAnimation(transition: Transition): string | undefined {
+  if (transition === 'material') return `${materialEnter} ${pageTransitionMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`;
+  if (transition === 'slideInFromRight') return `${slideEnter} ${pageTransitionMs}ms linear both`;
+  return undefined;
+}
+
+export function NavigatorProvider({ initial, children }: { initial: RouteSpec; children?: ReactNode }) {
+  const nextKey = useRef(1);
+  const makeEntry = useCallback((spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry => {
+    const key = nextKey.current++;
+    return { key, name: spec.name, kind: spec.kind ?? 'page', spec, resolve, backHandlers: [], alive: true, leaving: false };
+  }, []);
+
+  const stackRef = useRef<RouteEntry[] | null>(null);
+  if (stackRef.current === null) stackRef.current = [makeEntry({ transition: 'none', ...initial }, () => {})];
+  const [, setVersion] = useState(0);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stackRef.current!.map((e) => e.key)));
+
+  const commit = useCallback((next: RouteEntry[]) => {
+    stackRef.current = next.filter((e) => e.alive || e.leaving);
+    setVersion((v) => v + 1);
+  }, []);
+
+  const finish = useCallback((entry: RouteEntry, result: unknown) => {
+    entry.alive = false;
+    entry.resolve(result);
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const live = () => stackRef.current!.filter((e) => !e.leaving);
+    const pushWith = <R,>(spec: RouteSpec, arrange: (stack: RouteEntry[], entry: RouteEntry) => RouteEntry[]) =>
+      new Promise<R | undefined>((resolve) => {
+        const entry = makeEntry(spec, resolve as (r: unknown) => void);
+        commit(arrange(stackRef.current!, entry));
+      });
+    const removeEntries = (toRemove: RouteEntry[], keepVisible: boolean) => {
+      for (const e of toRemove) {
+        finish(e, undefined);
+        e.leaving = keepVisible && e.kind === 'page';
+      }
+    };
+    const self: NavigatorApi = {
+      push: (spec) => pushWith(spec, (stack, entry) => [...stack, entry]),
+      pop(result) {
+        const stack = live();
+        const top = stack[stack.length - 1];
+        if (top) self.remove(top.key, result);
+      },
+      remove(key, result) {
+        const entry = stackRef.current!.find((e) => e.key === key && e.alive);
+        if (!entry) return;
+        finish(entry, result);
+        commit(stackRef.current!.filter((e) => e !== entry));
+      },
+      replace: (key, spec) =>
+        pushWith(spec, (stack, entry) => {
+          const old = stack.find((e) => e.key === key && e.alive);
+          if (!old) return [...stack, entry];
+          removeEntries([old], true);
+          const index = stack.indexOf(old);
+          return [...stack.slice(0, index + 1), entry, ...stack.slice(index + 1)];
+        }),
+      pushAndRemoveUntil: (spec, keep) =>
+        pushWith(spec, (stack, entry) => {
+          removeEntries(
+            stack.filter((e) => e.alive && !keep(e)),
+            true,
+          );
+          return [...stack.filter((e) => e.alive), ...stack.filter((e) => e.leaving), entry];
+        }),
+      async systemBack() {
+        const stack = live();
+        const top = stack[stack.length - 1];
+        if (!top) return;
+        const handler = top.backHandlers[top.backHandlers.length - 1];
+        const mayLeave = handler ? await handler() : true;
+        if (!mayLeave || !top.alive) return;
+        if (live().length > 1) self.remove(top.key);
+        else systemBack().leaveApp();
+      },
+      routes: () => live().map(({ key, name, kind }) => ({ key, name, kind })),
+    };
+    return self;
+  }, [commit, finish, makeEntry]);
+
+  useEffect(() => systemBack().listen(() => void api.systemBack()), [api]);
+
+  const onEntered = useCallback(
+    (key: number) => {
+      setEntered((prev) => (prev.has(key) ? prev : new Set(prev).add(key)));
+      // Routes that were replaced stay visible beneath the new one until it has entered.
+      if (stackRef.current!.some((e) => e.leaving)) {
+        const index = stackRef.current!.findIndex((e) => e.key === key);
+        commit(stackRef.current!.filter((e, i) => !(e.leaving && i < index)));
+      }
+    },
+    [commit],
+  );
+
+  const stack = stackRef.current;
+  const liveStack = stack.filter((e) => !e.leaving);
+  const topKey = liveStack[liveStack.length - 1]?.key;
+  // A page is hidden once a page above it has fully entered.
+  let coverIndex = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page' && !e.leaving && entered.has(e.key)) coverIndex = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {stack.map((entry, index) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            index={index}
+            isTop={entry.key === topKey}
+            hidden={index < coverIndex}
+            onEntered={onEntered}
+            nav={api}
+          />
+        ))}
+      </Box>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({
+  entry,
+  index,
+  isTop,
+  hidden,
+  onEntered,
+  nav,
+}: {
+  entry: RouteEntry;
+  index: number;
+  isTop: boolean;
+  hidden: boolean;
+  onEntered: (key: number) => void;
+  nav: NavigatorApi;
+}) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const route = useMemo<RouteContextValue>(
+    () => ({
+      key: entry.key,
+      kind: entry.kind,
+      entry,
+      layer,
+      isActive: () => entry.alive,
+      close: (result?: unknown) => nav.remove(entry.key, result),
+    }),
+    [entry, nav, layer],
+  );
+  const transition = entry.kind === 'page' ? (entry.spec.transition ?? 'material') : 'none';
+  const animation = enterAnimation(transition);
+
+  useEffect(() => {
+    // Animation events do not fire everywhere (tests); the timer ends the entry in any case.
+    const timer = setTimeout(() => onEntered(entry.key), animation ? pageTransitionMs : 0);
+    return () => clearTimeout(timer);
+  }, [animation, entry.key, onEntered]);
+
+  const content = useMemo(() => entry.spec.render(), [entry.spec]);
+  const page = entry.kind === 'page';
+  return (
+    <RouteContext.Provider value={route}>
+      <Box
+        ref={setLayer}
+        data-route={entry.name ?? entry.kind}
+        inert={!isTop || entry.leaving}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: index,
+          visibility: hidden ? 'hidden' : 'visible',
+          pointerEvents: page ? 'auto' : 'none',
+          bgcolor: page ? 'background.default' : 'transparent',
+          animation,
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <Suspense fallback={null}>{content}</Suspense>
+      </Box>
+    </RouteContext.Provider>
+  );
+}
+
+/** The layer element of the calling route, where its dialog or sheet is drawn. */
+export function useRouteLayer(): HTMLElement | null {
+  const route = useContext(RouteContext);
+  return route?.layer ?? null;
+}

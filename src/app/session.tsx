@@ -1,0 +1,134 @@
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { setSessionSecrets } from './log';
+
+/** One farm of a search reply, read by name as the service sends it. */
+export type FarmOffer = Record<string, unknown>;
+
+type Listener = () => void;
+
+/**
+ * The signed-in trader's state in memory, shared by the screens. Every setter stores its
+ * argument and then notifies the listeners; `farmResults` is assigned directly by the farm search,
+ * without a notification.
+ */
+export class SessionModel {
+  serviceUser = '';
+  servicePassword = '';
+  mobileNumber = '';
+  customerCode = '';
+  vehicleType = '';
+  vehicleNumber = '';
+  birdType = '';
+  allowedDistance = '';
+  orderQuantity = 0;
+  farmResults: FarmOffer[] = [];
+  adminDeviceId = '';
+  isSearching = false;
+
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every notification, so that listening screens re-render. */
+  getVersion = (): number => this.version;
+
+  notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setServiceUser(value: string): void {
+    this.serviceUser = value;
+    this.notifyListeners();
+  }
+  setServicePassword(value: string): void {
+    this.servicePassword = value;
+    setSessionSecrets([value]);
+    this.notifyListeners();
+  }
+  setMobileNumber(value: string): void {
+    this.mobileNumber = value;
+    this.notifyListeners();
+  }
+  setCustomerCode(value: string): void {
+    this.customerCode = value;
+    this.notifyListeners();
+  }
+  setVehicleType(value: string): void {
+    this.vehicleType = value;
+    this.notifyListeners();
+  }
+  setVehicleNumber(value: string): void {
+    this.vehicleNumber = value;
+    this.notifyListeners();
+  }
+  setBirdType(value: string): void {
+    this.birdType = value;
+    this.notifyListeners();
+  }
+  setAllowedDistance(value: string): void {
+    this.allowedDistance = value;
+    this.notifyListeners();
+  }
+  setOrderQuantity(value: number): void {
+    this.orderQuantity = value;
+    this.notifyListeners();
+  }
+  setAdminDeviceId(value: string): void {
+    this.adminDeviceId = value;
+    this.notifyListeners();
+  }
+  setSearching(value: boolean): void {
+    this.isSearching = value;
+    this.notifyListeners();
+  }
+
+  /** Notifies without changing a field; the home record load calls it with two of its flags. */
+  notifyProfileFlags(_flag: string): void {
+    this.notifyListeners();
+  }
+}
+
+export function createSessionModel(): SessionModel {
+  return new SessionModel();
+}
+
+// The provider creates the model lazily, the first time a screen reads it.
+interface SessionHolder {
+  get(): SessionModel;
+}
+
+const SessionContext = createContext<SessionHolder | null>(null);
+
+export function SessionProvider({ children, create = createSessionModel }: { children: ReactNode; create?: () => SessionModel }) {
+  const ref = useRef<SessionHolder | null>(null);
+  if (ref.current === null) {
+    let model: SessionModel | undefined;
+    ref.current = {
+      get: () => (model ??= create()),
+    };
+  }
+  return <SessionContext.Provider value={ref.current}>{children}</SessionContext.Provider>;
+}
+
+function useHolder(): SessionHolder {
+  const holder = useContext(SessionContext);
+  if (!holder) throw new Error('SessionProvider is missing above this screen');
+  return holder;
+}
+
+/** Reads the model once, without listening. */
+export function useSessionOnce(): SessionModel {
+  return useHolder().get();
+}
+
+/** Reads the model as a listener: the caller re-renders after every notification. */
+export function useSession(): SessionModel {
+  const model = useHolder().get();
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  return model;
+}

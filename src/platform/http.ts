@@ -1,0 +1,114 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { facility } from './facility';
+import { isNativePlatform } from './native';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent in this order; names as the caller spells them. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: string | Uint8Array;
+  /** Unset: wait as long as the HTTP stack does. */
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+}
+
+/** A request that got no reply: no network, a dropped connection, a time-out. */
+export class HttpFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpClient {
+  /** One fresh request per call; resolves with any status, rejects with HttpFailure. */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export const webHttp: HttpClient = {
+  async send(request) {
+    const controller = new AbortController();
+    const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body: request.body as BodyInit | undefined,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers, bytes };
+    } catch (error) {
+      if (controller.signal.aborted) throw new HttpFailure('TimeoutException: the request timed out', { cause: error });
+      throw new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error });
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  },
+};
+
+// On the phone requests go through Capacitor's native HTTP, so the WebView's cross-origin rules
+// do not apply to the services' hosts.
+export const nativeHttp: HttpClient = {
+  async send(request) {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of request.headers) headers[name] = value;
+    try {
+      const reply = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers,
+        data: typeof request.body === 'string' ? request.body : request.body === undefined ? undefined : toBase64(request.body),
+        dataType: request.body instanceof Uint8Array ? 'file' : undefined,
+        responseType: 'arraybuffer',
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+      });
+      const lower: Record<string, string> = {};
+      for (const [name, value] of Object.entries(reply.headers ?? {})) lower[name.toLowerCase()] = String(value);
+      const data: unknown = reply.data;
+      const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array();
+      return { status: reply.status, headers: lower, bytes };
+    } catch (error) {
+      throw new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error });
+    }
+  },
+};
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+  }
+  return String(error);
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export const http = facility<HttpClient>(() => (isNativePlatform() ? nativeHttp : webHttp));

@@ -1,0 +1,68 @@
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { absoluteAddress, settings } from '../app/config';
+import { facility } from './facility';
+import { isNativePlatform } from './native';
+
+export interface StoreVersion {
+  /** The store holds a newer version than the running one. */
+  updateAvailable: boolean;
+  storeVersion?: string;
+  releaseNotes?: string;
+}
+
+/** The store-version check behind the sign-in screen's update prompt. */
+export interface UpdateCheck {
+  check(): Promise<StoreVersion>;
+  /** Opens the store page (or starts the store's update) of the app. */
+  startUpdate(): Promise<void>;
+}
+
+export const nativeUpdateCheck: UpdateCheck = {
+  async check() {
+    const info = await AppUpdate.getAppUpdateInfo();
+    return {
+      updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
+      storeVersion: info.availableVersionName ?? info.availableVersionCode,
+    };
+  },
+  async startUpdate() {
+    await AppUpdate.openAppStore();
+  },
+};
+
+/** Compares dotted version texts numerically: 6.0.10 is newer than 6.0.9. */
+export function isNewerVersion(candidate: string, running: string): boolean {
+  const a = candidate.split('.').map((p) => parseInt(p, 10) || 0);
+  const b = running.split('.').map((p) => parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x > y;
+  }
+  return false;
+}
+
+/** The running app's version, the number in the version text ("Version: 6.0.0"). */
+export function runningVersion(): string {
+  return settings.versionText.replace(/^[^0-9]*/, '');
+}
+
+// In a browser the "store" is a version document at a build-time address.
+export const webUpdateCheck: UpdateCheck = {
+  async check() {
+    const response = await fetch(absoluteAddress(settings.updateVersionUrl), { cache: 'no-store', credentials: 'omit' });
+    if (!response.ok) return { updateAvailable: false };
+    const doc = (await response.json()) as { version?: unknown; releaseNotes?: unknown };
+    const version = typeof doc.version === 'string' ? doc.version : undefined;
+    return {
+      updateAvailable: version !== undefined && isNewerVersion(version, runningVersion()),
+      storeVersion: version,
+      releaseNotes: typeof doc.releaseNotes === 'string' ? doc.releaseNotes : undefined,
+    };
+  },
+  async startUpdate() {
+    window.location.reload();
+  },
+};
+
+export const updateCheck = facility<UpdateCheck>(() => (isNativePlatform() ? nativeUpdateCheck : webUpdateCheck));

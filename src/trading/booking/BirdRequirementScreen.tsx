@@ -1,0 +1,5 @@
+import { TitleBar } from '../../app/ui/TitleBar';
+
+export function BirdRequirementScreen() {
+  return <TitleBar title="Order" />;
+}

@@ -1,0 +1,5 @@
+import { TitleBar } from '../../app/ui/TitleBar';
+
+export function OrderHistoryScreen() {
+  return <TitleBar title="Order History" />;
+}

@@ -1,0 +1,70 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The service paths that the dev server hands to the stand-in, so the app and the services share
+// one origin in a browser.
+export const servicePaths = [
+  '/traders_mgmt',
+  '/trader_help',
+  '/bi_apps_service',
+  '/Trader_Invoice_Print_PDF',
+  '/vendor_app_dev',
+  '/Photos',
+  '/banner',
+  '/app-version.json',
+  '/__test',
+];
+
+const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+
+function contentSecurityPolicy(dev: boolean): string {
+  const connect = dev ? "'self' https: ws: http://localhost:* http://127.0.0.1:*" : "'self' https:";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The styling engine writes its rules into style elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "worker-src 'self' blob:",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function cspPlugin(): Plugin {
+  let dev = false;
+  return {
+    name: 'kevo-csp',
+    configResolved(config) {
+      dev = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      return html.replace('__CSP__', contentSecurityPolicy(dev));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), cspPlugin()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: Object.fromEntries(servicePaths.map((path) => [path, { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false }])),
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: Object.fromEntries(servicePaths.map((path) => [path, { target: `http://127.0.0.1:${standInPort}`, changeOrigin: false }])),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+});
