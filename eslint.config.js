@@ -53,6 +53,8 @@ export default tseslint.config(
   { files: ['src/signin/**'], rules: featureBoundary('trading', 'registration') },
   { files: ['src/trading/**'], rules: featureBoundary('signin', 'registration') },
   { files: ['src/registration/**'], rules: featureBoundary('signin', 'trading') },
+  // Test files call `useStandIn()` at their top level: a Vitest hook set, not a React hook.
+  { files: ['**/*.test.{ts,tsx}'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Playwright's fixtures call their continuation `use`, which is not React's.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['src/test/**', 'src/*.tsx', 'src/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] } },

@@ -25,7 +25,12 @@ export class StandInControls {
   async post(path: string, data: Record<string, unknown>): Promise<unknown> {
     const reply = await this.request.post(path, { data });
     expect(reply.ok()).toBe(true);
-    return reply.json();
+    const text = await reply.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+  /** Makes the version document announce a newer app. */
+  async announceVersion(version: string, releaseNotes: string): Promise<void> {
+    await this.post('/__test/app-version', { version, releaseNotes });
   }
 }
 

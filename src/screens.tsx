@@ -1,11 +1,16 @@
 import { lazy } from 'react';
 import { registerScreens } from './app/screens';
-import { LoginScreen } from './signin';
+// The feature files are imported directly here: the sign-in index also carries the account
+// operations that the home page uses, which belong in the later chunks.
+import { LoginScreen } from './signin/LoginScreen';
 
 // Screens that features open in one another. The sign-in screen is part of the first load; the
 // others load in their own chunks when first opened.
 const MainTabsScreen = lazy(() => import('./trading/MainTabsScreen').then((m) => ({ default: m.MainTabsScreen })));
+const ChangeMobileScreen = lazy(() =>
+  import('./signin/changeMobile/ChangeMobileScreen').then((m) => ({ default: m.ChangeMobileScreen })),
+);
 
 export function registerAppScreens(): void {
-  registerScreens({ LoginScreen, MainTabsScreen });
+  registerScreens({ LoginScreen, MainTabsScreen, ChangeMobileScreen });
 }

@@ -27,7 +27,9 @@ export interface ScreenDeviceId {
 
 /**
  * The device identifier of one screen, asked for when the screen opens; nothing is cached
- * between screens. `onArrived` runs once with the identifier while the screen is still shown.
+ * between screens. `onArrived` runs once, when the platform has answered and the screen is still
+ * shown, with the identifier the screen then holds (still "Unknown" when the answer was not a
+ * text), so that work waiting for the answer always goes on.
  */
 export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDeviceId {
   const [deviceId, setDeviceId] = useState(unknownDeviceId);
@@ -38,10 +40,12 @@ export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDevic
   useEffect(() => {
     let shown = true;
     void loadDeviceId().then((id) => {
-      if (!shown || id === undefined) return;
-      deviceIdRef.current = id;
-      setDeviceId(id);
-      arrived.current?.(id);
+      if (!shown) return;
+      if (id !== undefined) {
+        deviceIdRef.current = id;
+        setDeviceId(id);
+      }
+      arrived.current?.(deviceIdRef.current);
     });
     return () => {
       shown = false;

@@ -33,6 +33,7 @@ import Place from '@mui/icons-material/Place';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Scale from '@mui/icons-material/Scale';
 import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
 import Share from '@mui/icons-material/Share';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Storefront from '@mui/icons-material/Storefront';
@@ -79,7 +80,7 @@ export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<nu
   [0xf030f, EggAlt],
   [0xf046d, Scale],
   [0xf56f, ArrowDropDown],
-  [0xef28, Search],
+  [0xef28, SearchOff],
   [0xec5e, Search],
   [0xf190, Store],
   [0xef75, Tag],

@@ -74,10 +74,12 @@ export interface RouteApi {
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 interface RouteContextValue extends RouteApi {
   entry: RouteEntry;
-  layer: HTMLElement | null;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// Apart from the route, so that the route's identity stays the same when its layer mounts and
+// effects that depend on it run once.
+const LayerContext = createContext<HTMLElement | null>(null);
 
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
@@ -274,11 +276,10 @@ function RouteLayer({
       key: entry.key,
       kind: entry.kind,
       entry,
-      layer,
       isActive: () => entry.alive,
       close: (result?: unknown) => nav.remove(entry.key, result),
     }),
-    [entry, nav, layer],
+    [entry, nav],
   );
   const transition = entry.kind === 'page' ? (entry.spec.transition ?? 'material') : 'none';
   const animation = enterAnimation(transition);
@@ -293,31 +294,41 @@ function RouteLayer({
   const page = entry.kind === 'page';
   return (
     <RouteContext.Provider value={route}>
-      <Box
-        ref={setLayer}
-        data-route={entry.name ?? entry.kind}
-        inert={!isTop || entry.leaving}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: index,
-          visibility: hidden ? 'hidden' : 'visible',
-          pointerEvents: page ? 'auto' : 'none',
-          bgcolor: page ? 'background.default' : 'transparent',
-          animation,
-          display: 'flex',
-          flexDirection: 'column',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
-        <Suspense fallback={null}>{content}</Suspense>
-      </Box>
+      <LayerContext.Provider value={layer}>
+        <Box
+          ref={setLayer}
+          data-route={entry.name ?? entry.kind}
+          inert={!isTop || entry.leaving}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: index,
+            visibility: hidden ? 'hidden' : 'visible',
+            pointerEvents: page ? 'auto' : 'none',
+            bgcolor: page ? 'background.default' : 'transparent',
+            animation,
+            display: 'flex',
+            flexDirection: 'column',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <Suspense fallback={<LoadingRoute />}>{content}</Suspense>
+        </Box>
+      </LayerContext.Provider>
     </RouteContext.Provider>
   );
 }
 
+// While a page's code is still loading, its own back handler is not there yet: a back then
+// changes nothing rather than closing a page that may refuse it once it has loaded.
+function LoadingRoute() {
+  useBackHandler(refuseBack);
+  return null;
+}
+
+const refuseBack = (): boolean => false;
+
 /** The layer element of the calling route, where its dialog or sheet is drawn. */
 export function useRouteLayer(): HTMLElement | null {
-  const route = useContext(RouteContext);
-  return route?.layer ?? null;
+  return useContext(LayerContext);
 }

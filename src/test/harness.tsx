@@ -79,7 +79,9 @@ export function testSystemBack(): TestBack {
 
 function NavigatorProbe({ onReady }: { onReady: (nav: NavigatorApi) => void }) {
   const nav = useNavigator();
-  useEffect(() => onReady(nav), [nav, onReady]);
+  useEffect(() => {
+    onReady(nav);
+  }, [nav, onReady]);
   return null;
 }
 

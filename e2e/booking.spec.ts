@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandInControls } from './fixtures';
+import { signIn } from './signin';
+
+// A trader of the seeded fixtures (server/fixtures/traders.json, farms.json) whose home record
+// allows 120 KM.
+const mobile = '9848022338';
+const customerCode = '1000234';
+
+/** The visible route of that name: routes beneath the top stay in the page, hidden. */
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+/** Signs in, waits for the home record, and opens Book Order past its cancellation-charge alert. */
+async function openBookOrder(page: Page, standIn: StandInControls) {
+  await signIn(page, standIn, mobile);
+  // The booking takes the allowed distance and the customer code from the home record.
+  await expect(route(page, 'MainTabsScreen').getByText('Suresh Babu Reddy').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Book Order' }).click();
+  const alert = page.getByRole('dialog', { name: 'Alert' });
+  await expect(alert).toContainText('A charge of Rs. 5/- per kg will be applicable for the cancellation of booking.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+async function searchFarms(page: Page) {
+  const main = route(page, 'MainTabsScreen');
+  await main.getByPlaceholder('Enter Your Order Quantity in KG').fill('500');
+  await main.getByRole('combobox', { name: 'Your Bird Choice' }).click();
+  await page.getByRole('option', { name: '1D (1900 gram - 2499 gram)' }).click();
+  await expect(main.getByText('120 KM')).toBeVisible();
+  const slider = main.getByRole('slider', { name: 'Farm range' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(main.getByText('Total Distance (KM) : 120')).toBeVisible();
+  await main.getByRole('button', { name: 'Search Farms' }).click();
+  const deals = route(page, 'FarmResultsScreen');
+  await expect(deals.getByText('Showing search result: 3 Farms')).toBeVisible();
+  return deals;
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 17.385, longitude: 78.4867 });
+});
+
+test('a trader searches farms, books one after accepting the charges and lands on a new main page', async ({ page, standIn }) => {
+  await openBookOrder(page, standIn);
+  const deals = await searchFarms(page);
+  const [search] = await standIn.received('SEARCH_FARMSSet');
+  expect(String(search.filter)).toContain(
+    `CustomerCode eq '${customerCode}' and BirdType eq '1D' and OrderQuantity eq 500 and FarmDistanceKM eq 120`,
+  );
+
+  const card = deals.getByTestId('farm-card-0');
+  await card.getByText('Lakshmi Ganapathi Farms').click();
+  await expect(card.getByText('Shamshabad Branch')).toBeVisible();
+  await expect(card.getByText('1450 Birds')).toBeVisible();
+  await card.getByRole('button', { name: 'Select Farm' }).click();
+  await card.getByRole('textbox', { name: 'Enter KG' }).fill('500');
+
+  // Another farm cannot be selected beside it.
+  const second = deals.getByTestId('farm-card-1');
+  await second.getByText('Sri Venkateswara Poultry Farm').click();
+  await second.getByRole('button', { name: 'Select Farm' }).click();
+  const deselect = page.getByRole('dialog', { name: 'Error' });
+  await expect(deselect).toContainText('Please deselect the previously selected farm before selecting another one.');
+  await deselect.getByRole('button', { name: 'OK' }).click();
+  await expect(second.getByRole('button', { name: 'Select Farm' })).toBeVisible();
+
+  await deals.getByRole('button', { name: 'Submit Order' }).click();
+  const acceptance = page.getByRole('dialog', { name: 'Acceptance' });
+  await expect(acceptance).toContainText('Your bookings are placed after your acceptance.');
+  await acceptance.getByRole('button', { name: 'Yes' }).click();
+
+  const result = page.getByRole('dialog', { name: 'Result' });
+  await expect(result).toContainText('Your order has been placed successfully. Inquiry No.');
+  const orders = await standIn.received('PLACE_ORDERSet');
+  expect(orders.map((order) => (JSON.parse(String(order.body)) as { Approve: string }).Approve)).toEqual(['', 'X']);
+  const [line] = JSON.parse((JSON.parse(String(orders[1].body)) as { OrderDetailsString: string }).OrderDetailsString) as Array<
+    Record<string, unknown>
+  >;
+  expect(line).toEqual({
+    BranchCode: '1207',
+    FarmCode: 'F10112',
+    FarmDistanceKM: '9.7',
+    OrderQuantity: '500',
+    TodayRate: '108.00',
+    AverageBodyWeight: '1.9',
+  });
+
+  await result.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-route="MainTabsScreen"]')).toHaveCount(2);
+  const fresh = route(page, 'MainTabsScreen');
+  await expect(fresh.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('Home');
+  // The back key does not leave the new main page.
+  await page.goBack();
+  await expect(page.locator('[data-route="MainTabsScreen"]')).toHaveCount(2);
+  await expect(fresh.locator('.MuiBottomNavigationAction-root.Mui-selected')).toHaveText('Home');
+});
+
+test('the back key on the farm deals asks first, and "Yes" returns to the requirement as it was', async ({ page, standIn }) => {
+  await openBookOrder(page, standIn);
+  const deals = await searchFarms(page);
+  const card = deals.getByTestId('farm-card-2');
+  await card.getByText('Srinivasa Farms').click();
+  await card.getByRole('button', { name: 'Select Farm' }).click();
+  await card.getByRole('textbox', { name: 'Enter KG' }).fill('75');
+
+  await page.goBack();
+  const question = page.getByRole('dialog', { name: 'Do you want to go back?' });
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toBeHidden();
+  await expect(card.getByRole('textbox', { name: 'Enter KG' })).toHaveValue('75');
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('[data-route="FarmResultsScreen"]')).toHaveCount(0);
+  const main = route(page, 'MainTabsScreen');
+  await expect(main.getByPlaceholder('Enter Your Order Quantity in KG')).toHaveValue('500');
+  await expect(main.getByText('Total Distance (KM) : 120')).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Search Farms' })).toBeEnabled();
+});

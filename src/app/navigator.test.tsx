@@ -1,0 +1,197 @@
+import { useEffect, useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { closeDialog, DialogButton, PageNavigator, popDialog, showAppAlertDialog } from './dialogs';
+import { keepNoRoute, useBackHandler, useRoute, type BackHandler, type NavigatorApi, type RouteSpec } from './navigator';
+import { renderScreen, routeNames, testSystemBack } from '../test/harness';
+
+const page = (name: string, content: React.ReactNode = <p>{name}</p>): RouteSpec => ({
+  kind: 'page',
+  name,
+  transition: 'none',
+  render: () => content,
+});
+
+function open(first: RouteSpec = page('A')) {
+  return renderScreen(first);
+}
+
+/** Runs a navigator call without waiting for what it returns (a push resolves when its route closes). */
+async function run(step: (nav: NavigatorApi) => unknown, nav: NavigatorApi) {
+  await act(async () => {
+    void step(nav);
+  });
+}
+
+function Guarded({ name, handler }: { name: string; handler: BackHandler }) {
+  useBackHandler(handler);
+  return <p>{name}</p>;
+}
+
+describe('the route stack', () => {
+  it('hands a pushed route the result it is popped with', async () => {
+    const { nav } = open();
+    let result: Promise<unknown> | undefined;
+    await run((n) => {
+      result = n.push(page('B'));
+    }, nav);
+    expect(routeNames(nav)).toEqual(['A', 'B']);
+    await run((n) => n.pop('done'), nav);
+    await expect(result).resolves.toBe('done');
+    expect(routeNames(nav)).toEqual(['A']);
+  });
+
+  it('puts a new route in the place of a given one', async () => {
+    const { nav } = open();
+    await run((n) => n.push(page('B')), nav);
+    await run((n) => n.push(page('C')), nav);
+    const b = nav.routes()[1].key;
+    await run((n) => n.replace(b, page('D')), nav);
+    expect(routeNames(nav)).toEqual(['A', 'D', 'C']);
+  });
+
+  it('leaves the pushed route alone with keepNoRoute, or keeps what the test keeps', async () => {
+    const { nav } = open();
+    await run((n) => n.push(page('B')), nav);
+    await run((n) => n.pushAndRemoveUntil(page('C'), (route) => route.name === 'A'), nav);
+    expect(routeNames(nav)).toEqual(['A', 'C']);
+    await run((n) => n.pushAndRemoveUntil(page('D'), keepNoRoute), nav);
+    expect(routeNames(nav)).toEqual(['D']);
+    await waitFor(() => expect(screen.queryByText('A')).not.toBeInTheDocument());
+  });
+
+  it('removes a route by its key wherever it stands', async () => {
+    const { nav } = open();
+    await run((n) => n.push(page('B')), nav);
+    await run((n) => n.push(page('C')), nav);
+    await run((n) => n.remove(n.routes()[1].key), nav);
+    expect(routeNames(nav)).toEqual(['A', 'C']);
+  });
+
+  it('keeps the routes beneath the top mounted with their state', async () => {
+    function Typing() {
+      const [text, setText] = useState('');
+      return <input aria-label="typed" value={text} onChange={(e) => setText(e.target.value)} />;
+    }
+    const user = userEvent.setup();
+    const { nav } = open(page('A', <Typing />));
+    await user.type(screen.getByLabelText('typed'), 'kept');
+    await run((n) => n.push(page('B')), nav);
+    expect(screen.getByLabelText('typed', { selector: 'input' })).toBeInTheDocument();
+    await run((n) => n.pop(), nav);
+    expect(screen.getByLabelText('typed')).toHaveValue('kept');
+  });
+
+  it('gives a route the same identity for its whole life', async () => {
+    const effects = vi.fn();
+    function Opening() {
+      const route = useRoute();
+      useEffect(() => effects(route.key), [route]);
+      return <p>opening</p>;
+    }
+    open(page('A', <Opening />));
+    await screen.findByText('opening');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(effects).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the system back', () => {
+  it('closes the top route when it has no handler, and leaves the app at the last one', async () => {
+    const { nav } = open();
+    await run((n) => n.push(page('B')), nav);
+    await testSystemBack().press();
+    expect(routeNames(nav)).toEqual(['A']);
+    expect(testSystemBack().left).toBe(false);
+    await testSystemBack().press();
+    expect(routeNames(nav)).toEqual(['A']);
+    expect(testSystemBack().left).toBe(true);
+  });
+
+  it.each([
+    { what: 'a refusal', handler: () => false, closes: false },
+    { what: 'a late refusal', handler: async () => false, closes: false },
+    { what: 'a consent', handler: () => true, closes: true },
+    { what: 'a late consent', handler: async () => true, closes: true },
+  ])('follows $what of the top route', async ({ handler, closes }) => {
+    const { nav } = open();
+    await run((n) => n.push(page('B', <Guarded name="B" handler={handler} />)), nav);
+    await testSystemBack().press();
+    expect(routeNames(nav)).toEqual(closes ? ['A'] : ['A', 'B']);
+    expect(testSystemBack().left).toBe(false);
+  });
+
+  it('refused at the last route does not leave the app', async () => {
+    open(page('A', <Guarded name="A" handler={() => false} />));
+    await testSystemBack().press();
+    expect(testSystemBack().left).toBe(false);
+  });
+
+  it('asks only the top route', async () => {
+    const beneath = vi.fn(() => false);
+    const { nav } = open(page('A', <Guarded name="A" handler={beneath} />));
+    await run((n) => n.push(page('B')), nav);
+    await testSystemBack().press();
+    expect(beneath).not.toHaveBeenCalled();
+    expect(routeNames(nav)).toEqual(['A']);
+  });
+});
+
+describe('the dialog helpers', () => {
+  it('draw a DialogButton without an action disabled, ignoring presses', () => {
+    const pressed = vi.fn();
+    open(
+      page(
+        'A',
+        <>
+          <DialogButton label="Off" />
+          <DialogButton label="On" onPressed={pressed} />
+        </>,
+      ),
+    );
+    const off = screen.getByRole('button', { name: 'Off' });
+    expect(off).toBeDisabled();
+    fireEvent.click(off);
+    fireEvent.click(screen.getByRole('button', { name: 'On' }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('show the app alert dialog, which a tap outside closes', async () => {
+    const { nav } = open();
+    await run((n) => showAppAlertDialog(n, 'Alert', 'Logged out elsewhere.', [<DialogButton key="ok" label="OK" onPressed={() => closeDialog(n)} />]), nav);
+    const dialog = await screen.findByRole('dialog', { name: 'Alert' });
+    expect(dialog).toHaveTextContent('Logged out elsewhere.');
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(routeNames(nav)).toEqual(['A']);
+  });
+
+  it('close an app alert dialog without actions by the system back', async () => {
+    const { nav } = open();
+    await run((n) => showAppAlertDialog(n, 'Exception', 'No reply.', []), nav);
+    await screen.findByRole('dialog', { name: 'Exception' });
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    await testSystemBack().press();
+    expect(routeNames(nav)).toEqual(['A']);
+  });
+
+  it.each([
+    ['closeDialog', closeDialog],
+    ['popDialog', popDialog],
+  ])('%s closes the route on top only', async (_name, close) => {
+    const { nav } = open();
+    await run((n) => n.push(page('B')), nav);
+    await run((n) => showAppAlertDialog(n, 'Alert', 'x', []), nav);
+    await run((n) => close(n), nav);
+    expect(routeNames(nav)).toEqual(['A', 'B']);
+  });
+
+  it('open two pages for two quick pushPage calls', async () => {
+    const { nav } = open();
+    await run((n) => {
+      PageNavigator.pushPage(n, <p>first</p>, 'First');
+      PageNavigator.pushPage(n, <p>second</p>, 'Second');
+    }, nav);
+    expect(routeNames(nav)).toEqual(['A', 'First', 'Second']);
+    expect(await screen.findByText('second')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,123 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { RouteDialog, showDialog } from '../app/dialogs';
+import { debugPrint } from '../app/log';
+import { useBackHandler, useNavigator, useRoute, type NavigatorApi } from '../app/navigator';
+import { preferences } from '../platform/preferences';
+import { runningVersion, type StoreVersion, type UpdateCheck } from '../platform/updateCheck';
+
+/** The prompt's stored settings. */
+export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
+
+/** The prompt's default settings. */
+export const updatePromptDefaults = {
+  /** After an alert the prompt stays silent this long. */
+  alertAgainAfterMs: 3 * 24 * 60 * 60 * 1000,
+};
+
+export const resetUpdatePromptDelayMs = 2000;
+
+/** Waits 2 s, then forgets every earlier choice and alert of the prompt. */
+export async function resetUpdatePromptSettings(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, resetUpdatePromptDelayMs));
+  const store = preferences();
+  await Promise.all(updatePromptKeys.map((key) => store.remove(key))).catch((error: unknown) =>
+    debugPrint('update prompt settings not cleared:', error),
+  );
+}
+
+/** The store version to alert about, or undefined when the prompt stays silent. */
+export async function versionToAlert(checker: UpdateCheck, now = Date.now()): Promise<StoreVersion | undefined> {
+  const found = await checker.check();
+  if (!found.updateAvailable) return undefined;
+  const store = preferences();
+  const ignored = await store.get('userIgnoredVersion');
+  if (ignored !== null && ignored === (found.storeVersion ?? '')) return undefined;
+  const lastAlerted = Date.parse((await store.get('lastTimeAlerted')) ?? '');
+  if (!Number.isNaN(lastAlerted) && now - lastAlerted < updatePromptDefaults.alertAgainAfterMs) return undefined;
+  return found;
+}
+
+async function rememberAlert(found: StoreVersion): Promise<void> {
+  const store = preferences();
+  await store.set('lastTimeAlerted', new Date().toISOString());
+  await store.set('lastVersionAlerted', found.storeVersion ?? '');
+}
+
+const iosFont = '-apple-system, "SF Pro Text", "Helvetica Neue", Roboto, Arial, sans-serif';
+
+function UpdatePromptDialog({ found, onUpdate }: { found: StoreVersion; onUpdate: () => void }) {
+  // Only the update itself leads on: neither a tap outside nor the system back closes it.
+  useBackHandler(() => false);
+  return (
+    <RouteDialog
+      barrierDismissible={false}
+      aria-labelledby="update-prompt-title"
+      slotProps={{
+        paper: {
+          sx: { width: 270, m: 0, borderRadius: '14px', bgcolor: 'rgba(246,246,246,0.97)', textAlign: 'center', overflow: 'hidden' },
+        },
+        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.4)' } },
+      }}
+    >
+      <Box sx={{ px: 2, pt: 2.5, pb: 2, fontFamily: iosFont }}>
+        <Typography id="update-prompt-title" component="h2" sx={{ fontFamily: iosFont, fontWeight: 600, fontSize: 17, mb: 0.5 }}>
+          Update App?
+        </Typography>
+        <Typography sx={{ fontFamily: iosFont, fontSize: 13, lineHeight: 1.35 }}>
+          {`A new version of KEVO is available. Version ${found.storeVersion ?? ''} is ready; you have ${runningVersion()}.`}
+        </Typography>
+        {found.releaseNotes && (
+          <>
+            <Typography sx={{ fontFamily: iosFont, fontSize: 13, fontWeight: 600, mt: 1.5 }}>Release Notes:</Typography>
+            <Typography sx={{ fontFamily: iosFont, fontSize: 13, lineHeight: 1.35, whiteSpace: 'pre-line' }}>{found.releaseNotes}</Typography>
+          </>
+        )}
+      </Box>
+      <Divider />
+      <ButtonBase onClick={onUpdate} sx={{ width: '100%', py: 1.4, fontFamily: iosFont, fontSize: 17, color: '#007aff' }}>
+        Update
+      </ButtonBase>
+    </RouteDialog>
+  );
+}
+
+function openUpdatePrompt(nav: NavigatorApi, checker: UpdateCheck, found: StoreVersion): void {
+  let dialogKey = -1;
+  const onUpdate = () => {
+    nav.remove(dialogKey);
+    checker.startUpdate().catch((error: unknown) => debugPrint('update not started:', error));
+  };
+  void showDialog(nav, () => <UpdatePromptDialog found={found} onUpdate={onUpdate} />, {
+    name: 'UpdatePrompt',
+    barrierDismissible: false,
+  });
+  dialogKey = nav.routes()[nav.routes().length - 1].key;
+}
+
+/**
+ * Wraps a screen: when the store holds a newer version of the app, a modal asks the trader to
+ * update. It asks once per opening of the screen it wraps.
+ */
+export function UpdatePrompt({ checker, children }: { checker: UpdateCheck; children: ReactNode }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    // Once per opening of the screen.
+    let shown = true;
+    versionToAlert(checker)
+      .then(async (found) => {
+        if (!found || !shown || !route.isActive()) return;
+        openUpdatePrompt(nav, checker, found);
+        await rememberAlert(found);
+      })
+      .catch((error: unknown) => debugPrint('update check failed:', error));
+    return () => {
+      shown = false;
+    };
+  }, [checker, nav, route]);
+  return children;
+}

@@ -1,0 +1,28 @@
+import type { HomePageHandle } from '../../app/homeHandle';
+import { copyCurrentMobileNumber, envelopeResults, isJsonObject, parseJson, sendRequest } from '../../app/requests';
+import { manageUsersPermissionAddress, manageUsersPermissionHeaders } from './adminRequests';
+
+/**
+ * Whether the home page's device may manage the account's logins. The first row whose
+ * `ManageUsersEnabled` is the truth value true names the administrator's device. Shows nothing
+ * and never fails: every failure answers false.
+ */
+export async function checkManageUsersPermission(home: HomePageHandle): Promise<boolean> {
+  const { session } = home;
+  try {
+    const mobileNumber = copyCurrentMobileNumber(session);
+    const reply = await sendRequest(
+      'GET',
+      manageUsersPermissionAddress(mobileNumber, home.deviceId()),
+      manageUsersPermissionHeaders(session),
+    );
+    if (reply.status !== 200) return false;
+    const rows = envelopeResults(parseJson(reply.text));
+    const adminRow = rows.find((row) => isJsonObject(row) && row.ManageUsersEnabled === true);
+    if (!isJsonObject(adminRow) || typeof adminRow.DeviceID !== 'string') return false;
+    session.setAdminDeviceId(adminRow.DeviceID);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useSnackbar, type EnqueueSnackbar } from 'notistack';
+import { AppIcon } from '../../app/icons';
+import { useNavigator, useRoute } from '../../app/navigator';
+import { useSession } from '../../app/session';
+import { snackDurationMs } from '../../app/TraderApp';
+import { TitleBar } from '../../app/ui/TitleBar';
+import { textForm } from '../../app/requests';
+import { confirmDeleteLogin } from './loginDialogs';
+import { formatLoginDateTime, requestDeleteLogin, requestLoginList, type LoginRow } from './loginsRequests';
+
+export const loginErrorColor = '#f44336';
+export const loginSuccessColor = '#4caf50';
+const adminRowColor = '#e3f2fd';
+
+export function showLoginErrorSnack(enqueueSnackbar: EnqueueSnackbar, message: string): void {
+  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: loginErrorColor, color: '#fff' } });
+}
+
+export function showLoginSuccessSnack(enqueueSnackbar: EnqueueSnackbar, message: string): void {
+  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: loginSuccessColor, color: '#fff' } });
+}
+
+/** "Manage Users": the account's logins; any but the administrator's can be removed. */
+export function ManageLoginsScreen() {
+  const session = useSession();
+  const nav = useNavigator();
+  const route = useRoute();
+  const { enqueueSnackbar } = useSnackbar();
+  const [logins, setLogins] = useState<LoginRow[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const fetchLoginList = useCallback(async () => {
+    const outcome = await requestLoginList(session);
+    if (!route.isActive()) return;
+    if (outcome.kind === 'rows') {
+      setLogins(outcome.rows);
+      setIsLoading(false);
+    } else if (outcome.kind === 'empty') {
+      setLogins([]);
+      setIsLoading(false);
+      showLoginErrorSnack(enqueueSnackbar, outcome.message);
+    } else {
+      // The list and the spinner stay as they were.
+      showLoginErrorSnack(enqueueSnackbar, outcome.message);
+    }
+  }, [session, route, enqueueSnackbar]);
+
+  const deleteLogin = async (userName: unknown, deviceId: unknown) => {
+    setIsLoading(true);
+    const outcome = await requestDeleteLogin(session, userName, deviceId);
+    if (!route.isActive()) return;
+    if (outcome.removed) {
+      showLoginSuccessSnack(enqueueSnackbar, outcome.message);
+      await fetchLoginList();
+    } else {
+      showLoginErrorSnack(enqueueSnackbar, outcome.message);
+    }
+    setIsLoading(false);
+  };
+
+  // initManageLogins: one load when the page opens.
+  const initialLoad = useRef(fetchLoginList);
+  useEffect(() => {
+    void initialLoad.current();
+  }, []);
+
+  const buildLoginRow = (row: LoginRow, index: number) => {
+    const isAdmin = typeof row.DeviceID === 'string' && row.DeviceID === session.adminDeviceId;
+    return (
+      <Card key={index} data-testid="login-row" sx={{ bgcolor: isAdmin ? adminRowColor : '#fff', mb: 1 }}>
+        <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+            <Typography sx={{ fontWeight: 600 }}>
+              {`${index + 1}. ${textForm(row.UserName)}${isAdmin ? ' (Admin)' : ''}`}
+            </Typography>
+            {!isAdmin && (
+              <IconButton
+                aria-label="Delete login"
+                sx={{ color: loginErrorColor }}
+                onClick={() => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID))}
+              >
+                <AppIcon code={0xe1b9} />
+              </IconButton>
+            )}
+          </Box>
+          <Typography variant="body2">{`Last Login Date/Time: ${formatLoginDateTime(row.LastLoginDate, row.LastLoginTime)}`}</Typography>
+        </CardContent>
+      </Card>
+    );
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (logins.length > 0) {
+    body = <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>{logins.map(buildLoginRow)}</Box>;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>No users available</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <TitleBar
+        title="Manage Users"
+        leading={
+          <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.close()}>
+            <AppIcon code={0xe092} />
+          </IconButton>
+        }
+      />
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,204 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { AppIcon } from '../../app/icons';
+import { textForm } from '../../app/requests';
+import type { FarmOffer } from '../../app/session';
+import { openFarmInMaps } from '../maps';
+import { ChickenIcon } from './ChickenIcon';
+import { birdCountShown } from './farmSelection';
+
+export interface FarmOfferCardProps {
+  farm: FarmOffer;
+  /** The farm's position in the page's `farms`, which its handlers are given. */
+  position: number;
+  selected: boolean;
+  kgText: string;
+  expanded: boolean;
+  detailsHeight: number;
+  onToggleExpanded: (position: number) => void;
+  onSelectFarmPressed: (position: number) => void;
+  onFarmKgChanged: (position: number, text: string) => void;
+}
+
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+} as const;
+const note = { color: 'error.main', fontSize: 10, lineHeight: 1.2 } as const;
+
+function DetailRow({ icon, label, notice, value }: { icon: number; label: string; notice?: string; value: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+        <AppIcon code={icon} sx={{ fontSize: 18, color: 'success.dark' }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, ...oneLine }}>{label}</Typography>
+          {notice && <Typography sx={note}>{notice}</Typography>}
+        </Box>
+      </Box>
+      <Typography sx={{ fontSize: 13 }}>{' : '}</Typography>
+      <Typography sx={{ fontSize: 13, ...oneLine }}>{value}</Typography>
+    </>
+  );
+}
+
+function Summary({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, textAlign: 'right', ...oneLine }}>{value}</Typography>
+    </>
+  );
+}
+
+/** One farm offer: a head that opens its details, the map link, the selection and the KG field. */
+export const FarmOfferCard = memo(function FarmOfferCard({
+  farm,
+  position,
+  selected,
+  kgText,
+  expanded,
+  detailsHeight,
+  onToggleExpanded,
+  onSelectFarmPressed,
+  onFarmKgChanged,
+}: FarmOfferCardProps) {
+  const farmName = textForm(farm.FarmName);
+  return (
+    <Card
+      elevation={2}
+      sx={{ borderRadius: 3, mx: 1.5, my: 1 }}
+      data-testid={`farm-card-${position}`}
+      aria-label={`Farm ${farmName}`}
+      role="group"
+    >
+      <ButtonBase
+        onClick={() => onToggleExpanded(position)}
+        aria-expanded={expanded}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <ChickenIcon size={40} />
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Farm Name</Typography>
+          <Typography
+            sx={{
+              flex: 1,
+              textAlign: 'right',
+              fontWeight: 700,
+              fontSize: 14,
+              ...oneLine,
+            }}
+          >
+            {farmName}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'auto 1fr',
+            columnGap: 2,
+            mt: 1,
+          }}
+        >
+          <Summary label="Avg. Body Weight" value={`${textForm(farm.AverageBodyWeight)} KG`} />
+          <Summary label="Farm Distanse" value={`${textForm(farm.FarmDistanceKM)} KM`} />
+          <Summary label="Day Rate" value={`₹ ${textForm(farm.TodayRate)}`} />
+        </Box>
+      </ButtonBase>
+      <Collapse in={expanded} timeout={200} unmountOnExit>
+        <Divider />
+        <Box
+          sx={{
+            height: detailsHeight,
+            px: 1.5,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1.25fr) auto minmax(0, 1fr)',
+            alignContent: 'space-evenly',
+            alignItems: 'center',
+            columnGap: 0.5,
+          }}
+        >
+          <DetailRow icon={0xf190} label="Branch Name" value={textForm(farm.BranchName)} />
+          <DetailRow icon={0xef75} label="Branch Code" value={textForm(farm.BranchCode)} />
+          <DetailRow icon={0xf201} label="Farm Name" value={farmName} />
+          <DetailRow icon={0xea5a} label="Farm Code" value={textForm(farm.FarmCode)} />
+          <DetailRow
+            icon={0xf193}
+            label="Farm Distanse"
+            notice="(Distance deviation can be 20 KM +/-)"
+            value={`${textForm(farm.FarmDistanceKM)} KM`}
+          />
+          <DetailRow
+            icon={0xf065b}
+            label="Avg. Body Weight"
+            notice="(Weight deviation can be 200 gm +/-)"
+            value={`${textForm(farm.AverageBodyWeight)} KG`}
+          />
+          <DetailRow icon={0xf05db} label="Day Rate" value={`₹ ${textForm(farm.TodayRate)}`} />
+          {birdCountShown(farm.FarmAvailableQuantityEA) && (
+            <DetailRow icon={0xf05db} label="No. of birds" value={` ${textForm(farm.FarmAvailableQuantityEA)} Birds`} />
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<AppIcon code={0xe3ab} />}
+            onClick={() => openFarmInMaps(farm.FarmLatitude, farm.FarmLongitude)}
+            sx={{ flex: 1, textTransform: 'none' }}
+          >
+            View Farm In Google Map
+          </Button>
+          <Button
+            variant={selected ? 'contained' : 'outlined'}
+            color="success"
+            size="small"
+            endIcon={selected ? <AppIcon code={0xe15a} /> : undefined}
+            onClick={() => onSelectFarmPressed(position)}
+            sx={{ flex: 1, textTransform: 'none' }}
+          >
+            {selected ? 'Farm Selected' : 'Select Farm'}
+          </Button>
+        </Box>
+        {selected && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              pb: 1.5,
+            }}
+          >
+            <AppIcon code={0xf065b} sx={{ fontSize: 20, color: 'success.dark' }} />
+            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Enter KG</Typography>
+            <Typography sx={{ fontSize: 14 }}>{' : '}</Typography>
+            <TextField
+              size="small"
+              value={kgText}
+              onChange={(event) => onFarmKgChanged(position, event.target.value)}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  maxLength: 5,
+                  'aria-label': 'Enter KG',
+                  style: { textAlign: 'center', fontSize: '15px' },
+                },
+              }}
+              sx={{ flex: 1 }}
+            />
+          </Box>
+        )}
+      </Collapse>
+    </Card>
+  );
+});

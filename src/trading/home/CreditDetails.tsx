@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { AppIcon } from '../../app/icons';
+import type { JsonObject } from '../../app/requests';
+import { formatCreditFigure } from './creditFormat';
+import calendarPicture from '../../assets/icons8-calendar-plus-100.png';
+import cardPicture from '../../assets/icons8-credit-card-100.png';
+import exchangePicture from '../../assets/icons8-exchange-rupee-100.png';
+import ledgerPicture from '../../assets/ledger.png';
+import rupeePicture from '../../assets/icons8-rupee-100.png';
+
+interface CreditTile {
+  label: string;
+  value: string;
+  picture: string;
+}
+
+export function makeCreditTiles(record: JsonObject, format: Intl.NumberFormat): CreditTile[] {
+  const figure = (field: string) => formatCreditFigure(format, record[field]);
+  return [
+    { label: 'Total Credit Limit Amount', value: `₹ ${figure('TotalCreditLimitAmount')}`, picture: rupeePicture },
+    { label: 'Credit Limit Days', value: ` ${figure('CreditLimitDays')}`, picture: calendarPicture },
+    { label: 'Outstanding Amount', value: ` ₹ ${figure('OverdueAmount')}`, picture: exchangePicture },
+    { label: 'Remaining Credit Amount', value: ` ₹ ${figure('RemainingCreditLimitAmount')}`, picture: cardPicture },
+  ];
+}
+
+function buildCreditTile({ label, value, picture }: CreditTile) {
+  return (
+    <ButtonBase
+      key={label}
+      focusRipple
+      aria-label={label}
+      sx={{ aspectRatio: '1 / 0.7', width: '100%', borderRadius: 2, bgcolor: '#fff7f0', flexDirection: 'column', justifyContent: 'center', gap: 0.5, p: 0.5 }}
+    >
+      <Box component="img" src={picture} alt="" sx={{ height: '38%', aspectRatio: '1' }} />
+      <Typography sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}>{label}</Typography>
+      <Typography data-testid="credit-value" sx={{ fontFamily: '"Popins", sans-serif', fontSize: 14, whiteSpace: 'pre' }}>
+        {value}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function buildCreditGrid(tiles: CreditTile[]) {
+  return (
+    <Box sx={{ width: 'calc(100vw - 50px)', height: 'calc(100vh / 3.2)', mx: 'auto', overflowY: 'auto' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>{tiles.map(buildCreditTile)}</Box>
+    </Box>
+  );
+}
+
+export function CreditDetails({
+  record,
+  creditNumberFormat,
+  markingLocation,
+  openCustomerLedger,
+  onMarkMyLocationPressed,
+}: {
+  record: JsonObject;
+  creditNumberFormat: Intl.NumberFormat;
+  markingLocation: boolean;
+  openCustomerLedger: () => void;
+  onMarkMyLocationPressed: () => void;
+}) {
+  return (
+    <Card sx={{ mx: 1.5, my: 1, p: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AppIcon code={0xf03ed} color="primary" />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 600 }}>Credit Details</Typography>
+          <Typography variant="body2" color="text.secondary">
+            Trader Credit Details
+          </Typography>
+        </Box>
+        <Button onClick={openCustomerLedger} sx={{ flexDirection: 'column', textTransform: 'none', lineHeight: 1.1 }}>
+          <Box component="img" src={ledgerPicture} alt="" sx={{ width: 32, height: 32 }} />
+          <Typography sx={{ fontSize: 11 }}>Customer Ledger</Typography>
+        </Button>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {buildCreditGrid(makeCreditTiles(record, creditNumberFormat))}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={markingLocation}
+        onClick={onMarkMyLocationPressed}
+        sx={{ mt: 1.5, textTransform: 'none', minHeight: 40 }}
+      >
+        {markingLocation ? <CircularProgress size={20} aria-label="Sending location" /> : 'Mark My Location'}
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { absoluteAddress, settings } from '../../app/config';
+import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
+import { AppIcon } from '../../app/icons';
+import { debugPrint } from '../../app/log';
+import { useNavigator, type NavigatorApi } from '../../app/navigator';
+import { accountAuthorization, sendRequest } from '../../app/requests';
+import { documentNameOf, documents } from '../../platform/documents';
+import { PdfPageError, PdfViewer, PdfViewerMessage, PdfViewerSpinner } from '../../platform/pdfViewer';
+import { failureText } from './homeRequests';
+
+/** The name a banner is saved under when its address yields none that is safe. */
+export const fallbackBannerName = 'banner.pdf';
+
+/**
+ * The banner file's name: the part of the address after its last "/". The address comes from
+ * the service, so the name is cut down to a bare file name: percent-escapes are read, whatever
+ * stands before a separator they held is dropped, only letters, digits, ".", "_" and "-" are
+ * kept, and leading dots go (so ".." and its like can never name a way out of the directory).
+ */
+export function bannerFileName(address: string): string {
+  let segment = address.slice(address.lastIndexOf('/') + 1);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // Malformed escapes stay as they are; their "%" is dropped below.
+  }
+  segment = segment.slice(Math.max(segment.lastIndexOf('/'), segment.lastIndexOf('\\')) + 1);
+  const name = segment.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '').slice(0, 120);
+  return name === '' ? fallbackBannerName : name;
+}
+
+/**
+ * Downloads the banner document with the banner account into the documents directory, replacing
+ * an earlier file of the same name. Answers the file's path, or null when nothing was saved;
+ * every failure ends in a debug line.
+ */
+export async function downloadBannerPdf(address: string): Promise<string | null> {
+  const headers = [
+    ['Authorization', accountAuthorization(settings.bannerAccount)],
+    ['Accept', '*/*'],
+  ] as const;
+  const name = bannerFileName(address);
+  try {
+    const reply = await sendRequest('GET', absoluteAddress(address), headers);
+    if (reply.status === 200) return await documents().write(name, reply.bytes);
+    if (reply.status >= 200 && reply.status < 300) {
+      debugPrint(`Failed to download PDF. Status Code: ${reply.status}`);
+      return null;
+    }
+    throw new Error(`Request failed with status code ${reply.status}`);
+  } catch (error) {
+    debugPrint(`Error downloading PDF: ${failureText(error)}`);
+    return null;
+  }
+}
+
+export function onBannerPdfRendered(pages: number): void {
+  debugPrint(`PDF Rendered with ${pages} pages`);
+}
+
+export function onBannerPdfError(error: unknown): void {
+  debugPrint(`PDF View Error: ${failureText(error)}`);
+}
+
+export function onBannerPdfPageError(page: number, error: unknown): void {
+  debugPrint(`Page ${page} Error: ${failureText(error)}`);
+}
+
+function onViewerError(error: unknown): void {
+  if (error instanceof PdfPageError) onBannerPdfPageError(error.page, error.reason);
+  else onBannerPdfError(error);
+}
+
+/** The banner dialog's content: the document, its pages swiped sideways, and a close button. */
+export function BannerPdfDialog({ path }: { path: string }) {
+  const nav = useNavigator();
+  const [data, setData] = useState<Uint8Array | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    documents()
+      .read(documentNameOf(path))
+      .then(
+        (bytes) => shown && setData(bytes),
+        (error: unknown) => {
+          onBannerPdfError(error);
+          if (shown) setUnreadable(true);
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [path]);
+
+  return (
+    <RouteDialog
+      barrierDismissible={false}
+      slotProps={{
+        paper: {
+          'aria-label': 'Notice',
+          sx: { width: '90vw', height: '80vh', maxWidth: 'none', maxHeight: 'none', m: 0, borderRadius: '16px', overflow: 'hidden', position: 'relative' },
+        },
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {data ? (
+          <PdfViewer data={data} direction="horizontal" pageSnap fitWidth onRender={onBannerPdfRendered} onError={onViewerError} />
+        ) : unreadable ? (
+          <PdfViewerMessage text="The document could not be shown." />
+        ) : (
+          <PdfViewerSpinner />
+        )}
+      </Box>
+      <IconButton
+        aria-label="Close"
+        onClick={() => closeDialog(nav)}
+        sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: 'rgba(255,255,255,1)' } }}
+      >
+        <AppIcon code={0xe16a} />
+      </IconButton>
+    </RouteDialog>
+  );
+}
+
+export function buildBannerPdfDialog(path: string) {
+  return <BannerPdfDialog path={path} />;
+}
+
+/** Opens the banner dialog over the current screen; returns at once. */
+export function showBannerPdfDialog(nav: NavigatorApi, path: string): void {
+  void showDialog(nav, () => buildBannerPdfDialog(path), { name: 'BannerPdfDialog', barrierDismissible: false });
+}

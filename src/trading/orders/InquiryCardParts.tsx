@@ -1,0 +1,127 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { AppIcon } from '../../app/icons';
+import { debugPrint } from '../../app/log';
+import { textForm } from '../../app/requests';
+import { snackDurationMs } from '../../app/TraderApp';
+import { openFarmInMaps } from '../maps';
+import { titleTextSize, type Inquiry } from './inquiry';
+import { shareOrderOtp } from './shareOrderOtp';
+
+function useElementWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+function useWindowHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+/** "Inquiry No." and the number, each taking half of the row. */
+export function InquiryTitleRow({ row }: { row: Inquiry }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const fontSize = `${titleTextSize(useElementWidth(element))}px`;
+  const sx = { flex: 1, minWidth: 0, fontSize, fontWeight: 600 };
+  return (
+    <Box ref={setElement} sx={{ display: 'flex', width: '100%' }}>
+      <Typography sx={sx}>Inquiry No.</Typography>
+      <Typography sx={{ ...sx, textAlign: 'right' }} data-testid="inquiry-number">
+        {textForm(row.InquiryNumber)}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface DetailRow {
+  label: string;
+  icon: number;
+  value: string;
+  trailing?: ReactNode;
+}
+
+/** Labels after their icons, a column of " : ", and values cut to one line. */
+export function InquiryDetailsBlock({ rows, heightDivisor }: { rows: readonly DetailRow[]; heightDivisor: number }) {
+  const height = useWindowHeight() / heightDivisor;
+  return (
+    <Box
+      role="table"
+      sx={{
+        height,
+        display: 'grid',
+        gridTemplateColumns: 'auto auto minmax(0, 1fr)',
+        gridAutoRows: '1fr',
+        alignItems: 'center',
+        columnGap: 1,
+        fontSize: 14,
+      }}
+    >
+      {rows.map((detail) => (
+        <Box role="row" key={detail.label} sx={{ display: 'contents' }}>
+          <Box role="rowheader" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <AppIcon code={detail.icon} fontSize="small" color="action" />
+            <Typography variant="body2">{detail.label}</Typography>
+          </Box>
+          <Typography variant="body2" aria-hidden>
+            {' : '}
+          </Typography>
+          <Box role="cell" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Typography variant="body2" noWrap sx={{ fontWeight: 500, minWidth: 0 }}>
+              {detail.value}
+            </Typography>
+            {detail.trailing}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The share button beside "Order OTP". */
+export function ShareOrderOtpButton({ row }: { row: Inquiry }) {
+  const { enqueueSnackbar } = useSnackbar();
+  const onSharePressed = () => {
+    shareOrderOtp(row, (text) => enqueueSnackbar(text, { autoHideDuration: snackDurationMs })).catch((error: unknown) => {
+      // The link holds the one-time password; the log gets the reason without it.
+      debugPrint('sharing the order OTP failed:', error instanceof Error ? error.message.split('?')[0] : String(error));
+    });
+  };
+  return (
+    <IconButton size="small" aria-label="Share Order OTP" onClick={onSharePressed} sx={{ ml: 0.5, p: 0.25 }}>
+      <AppIcon code={0xe88d} fontSize="small" />
+    </IconButton>
+  );
+}
+
+/** "View Farm In Google Map", full width. */
+export function ViewFarmButton({ row }: { row: Inquiry }) {
+  return (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={<AppIcon code={0xe3ab} />}
+      onClick={() => openFarmInMaps(row.FarmLatitude, row.FarmLongitude)}
+      sx={{ textTransform: 'none', mt: 1 }}
+    >
+      View Farm In Google Map
+    </Button>
+  );
+}

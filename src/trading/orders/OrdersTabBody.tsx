@@ -1,0 +1,73 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+
+/** True while the calling component is mounted; for code that runs after an await. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export const ordersUnreachableText = 'The orders could not be loaded. Check your Internet Connection and try again.';
+export const ordersUnreadableText = 'The orders could not be read. Please try again.';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A tab's loading indicator, its load failure with a way to load again, its empty text, or its list. */
+export function OrdersTabBody({
+  isLoading,
+  loadFailure,
+  onRetryPressed,
+  isEmpty,
+  emptyText,
+  children,
+}: {
+  isLoading: boolean;
+  loadFailure: string | null;
+  onRetryPressed: () => void;
+  isEmpty: boolean;
+  emptyText: string;
+  children: ReactNode;
+}) {
+  if (isLoading) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading orders" />
+      </Centred>
+    );
+  }
+  if (loadFailure !== null) {
+    return (
+      <Centred>
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          {loadFailure}
+        </Typography>
+        <Button variant="contained" onClick={onRetryPressed} sx={{ textTransform: 'none' }}>
+          Try Again
+        </Button>
+      </Centred>
+    );
+  }
+  if (isEmpty) {
+    return (
+      <Centred>
+        <Typography>{emptyText}</Typography>
+      </Centred>
+    );
+  }
+  return <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, py: 0.5 }}>{children}</Box>;
+}
