@@ -1,6 +1,6 @@
 import { accountTexts } from './services/account';
 import { loadSettings } from './settings';
-import { startTestStandIn, type StandInHandle } from './testkit';
+import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
 const trader = '9848022338';
@@ -8,12 +8,7 @@ const adminDevice = 'a3f9c2e1b7d04856';
 const otherDevice = '5e71d0c9a2b84f13';
 const session = 'Basic ' + Buffer.from(`${settings.sessionAccount.user}:${settings.sessionAccount.password}`).toString('base64');
 
-let standIn: StandInHandle;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.controls.reset());
+const standIn = useTestStandIn();
 
 const filter = (conditions: [string, string][]) =>
   encodeURIComponent(' ' + conditions.map(([name, value]) => `${name} eq '${value.replace(/'/g, "''")}'`).join(' and '));

@@ -1,19 +1,14 @@
 import { changeMobileTexts } from './services/changeMobile';
 import { signInTexts } from './services/biApps';
 import { loadSettings, type Account } from './settings';
-import { startTestStandIn, type StandInHandle } from './testkit';
+import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
 const trader = { mobile: '9848022338', customerCode: '1000234', aadhar: '482915736204' };
 const otherTradersMobile = '8977123456';
 const newMobile = '9123456780';
 
-let standIn: StandInHandle;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.controls.reset());
+const standIn = useTestStandIn();
 
 type Step = 1 | 2 | 3 | 4;
 interface StepInput {

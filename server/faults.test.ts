@@ -1,14 +1,9 @@
 import { loadSettings } from './settings';
-import { startTestStandIn, type StandInHandle } from './testkit';
+import { useTestStandIn } from './testSupport';
 import { startStandIn } from './app';
 
 const settings = loadSettings();
-let standIn: StandInHandle;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.controls.reset());
+const standIn = useTestStandIn();
 
 const signOutPath =
   "/bi_apps_service//BI_APPS_IDSet?$filter=%20MobileNumber%20eq%20'9848022338'%20and%20UUID%20eq%20'd1'" +

@@ -1,19 +1,14 @@
 import { PDFDocument } from 'pdf-lib';
 import { homeTexts } from './services/home';
 import { loadSettings } from './settings';
-import { startTestStandIn, type StandInHandle } from './testkit';
+import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
 const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 const session = basic(settings.sessionAccount.user, settings.sessionAccount.password);
 const banner = basic(settings.bannerAccount.user, settings.bannerAccount.password);
 
-let standIn: StandInHandle;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.controls.reset());
+const standIn = useTestStandIn();
 
 const filter = (conditions: [string, string][]) =>
   encodeURIComponent(' ' + conditions.map(([name, value]) => `${name} eq '${value.replace(/'/g, "''")}'`).join(' and '));

@@ -1,6 +1,6 @@
 import { signInTexts } from './services/biApps';
 import { loadSettings } from './settings';
-import { startTestStandIn, type StandInHandle } from './testkit';
+import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
 const otpTrader = '9848022338';
@@ -17,12 +17,7 @@ interface ActivityRecord {
   OTPRequired: boolean;
 }
 
-let standIn: StandInHandle;
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.controls.reset());
+const standIn = useTestStandIn();
 
 const quote = (value: string) => `'${value.replace(/'/g, "''")}'`;
 

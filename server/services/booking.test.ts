@@ -1,7 +1,6 @@
-import { startStandIn, type StandInServer } from '../app';
 import type { InquiryRecord } from '../inquiries';
 import { loadSettings } from '../settings';
-import { standInControls, type StandInControls } from '../testkit';
+import { useTestStandIn } from '../testSupport';
 import { bookingTexts, type FarmRecord } from './booking';
 
 const settings = loadSettings();
@@ -9,14 +8,7 @@ const authorization = `Basic ${Buffer.from(`${settings.sessionAccount.user}:${se
 const mobile = '9848022338';
 const customerCode = '1000234';
 
-let server: StandInServer;
-let controls: StandInControls;
-beforeAll(async () => {
-  server = await startStandIn({ testControls: true });
-  controls = standInControls(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => controls.reset());
+const server = useTestStandIn();
 
 const farm = (code: string, fields: Partial<FarmRecord>): FarmRecord => ({
   BranchCode: '1207',
@@ -75,7 +67,7 @@ async function searchFarms(change: Partial<Search> = {}): Promise<{ status: numb
 
 describe('SEARCH_FARMSSet', () => {
   beforeEach(() =>
-    controls.seed({
+    server.controls.seed({
       farms: [
         farm('A', { FarmDistanceKM: '30', AverageBodyWeight: '2.0' }),
         farm('B', { FarmDistanceKM: '5.5', AverageBodyWeight: '2.49' }),
@@ -188,12 +180,12 @@ async function placeOrder(body: Record<string, unknown>): Promise<{ status: numb
 }
 
 async function storedInquiries(): Promise<InquiryRecord[]> {
-  return (await controls.store()).data.inquiries as InquiryRecord[];
+  return (await server.controls.store()).data.inquiries as InquiryRecord[];
 }
 
 describe('PLACE_ORDERSet', () => {
   beforeEach(() =>
-    controls.seed({
+    server.controls.seed({
       farms: [farm('A', { FarmLatitude: '17.2403', FarmLongitude: '78.4294' }), farm('S', { AverageBodyWeight: '1.5' })],
       bookingProfiles: [{ mobile, creditLimit: 100000, alwaysAskAcceptance: false }],
     }),
@@ -259,7 +251,7 @@ describe('PLACE_ORDERSet', () => {
   });
 
   it('asks every time for a trader whose bookings always need acceptance', async () => {
-    await controls.seed({
+    await server.controls.seed({
       bookingProfiles: [{ mobile, creditLimit: 100000, alwaysAskAcceptance: true }],
     });
     expect((await placeOrder(orderBody([line('A', '10')]))).d).toMatchObject({

@@ -1,19 +1,12 @@
 import { PDFDocument } from 'pdf-lib';
-import { startStandIn, type StandInServer } from '../app';
+import { startStandIn } from '../app';
 import { loadSettings } from '../settings';
-import { standInControls, type StandInControls } from '../testkit';
+import { useTestStandIn } from '../testSupport';
 
 const settings = loadSettings();
 const authorization = `Basic ${Buffer.from(`${settings.sessionAccount.user}:${settings.sessionAccount.password}`).toString('base64')}`;
 
-let server: StandInServer;
-let controls: StandInControls;
-beforeAll(async () => {
-  server = await startStandIn({ testControls: true });
-  controls = standInControls(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => controls.reset());
+const server = useTestStandIn();
 
 const demo = { mobile: '9000000000', customerCode: '1000100' };
 

@@ -199,7 +199,8 @@ describe('the notice banner', () => {
     expect(download.headers.authorization).toBe(`Basic ${btoa(`${bannerAccount.user}:${bannerAccount.password}`)}`);
     expect(download.headers.accept).toBe('*/*');
     expect(files.names()).toEqual(['notice.pdf']);
-    await waitFor(() => expect(debugLines).toContain('PDF Rendered with 2 pages'));
+    // The viewer's code and worker load on first use, which takes a while under a full run.
+    await waitFor(() => expect(debugLines).toContain('PDF Rendered with 2 pages'), { timeout: 5000 });
     await waitFor(() => expect(within(dialog).getAllByTestId('pdf-view')).toHaveLength(1));
 
     // A tap outside does not close it; its close button does.

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { absoluteAddress, settings } from '../../app/config';
@@ -7,8 +6,9 @@ import { AppIcon } from '../../app/icons';
 import { debugPrint } from '../../app/log';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
 import { accountAuthorization, sendRequest } from '../../app/requests';
-import { documentNameOf, documents } from '../../platform/documents';
+import { documents } from '../../platform/documents';
 import { PdfPageError, PdfViewer, PdfViewerMessage, PdfViewerSpinner } from '../../platform/pdfViewer';
+import { useSavedDocument } from '../../platform/useSavedDocument';
 import { failureText } from './homeRequests';
 
 /** The name a banner is saved under when its address yields none that is safe. */
@@ -77,24 +77,7 @@ function onViewerError(error: unknown): void {
 /** The banner dialog's content: the document, its pages swiped sideways, and a close button. */
 export function BannerPdfDialog({ path }: { path: string }) {
   const nav = useNavigator();
-  const [data, setData] = useState<Uint8Array | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    documents()
-      .read(documentNameOf(path))
-      .then(
-        (bytes) => shown && setData(bytes),
-        (error: unknown) => {
-          onBannerPdfError(error);
-          if (shown) setUnreadable(true);
-        },
-      );
-    return () => {
-      shown = false;
-    };
-  }, [path]);
+  const { data, unreadable } = useSavedDocument(path, onBannerPdfError);
 
   return (
     <RouteDialog

@@ -1,5 +1,5 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { renderScreen, routeNames, screen, testSystemBack, useStandIn } from '../../test/harness';
+import { renderScreen, routeNames, screen, testSystemBack } from '../../test/harness';
 import { usePdfWorkerInProcess } from '../../test/pdfWorker';
 import { ConfirmedOrdersTab } from './ConfirmedOrdersTab';
 import {
@@ -7,24 +7,17 @@ import {
   demoTrader,
   findCard,
   findSnack,
-  installPhoneFacilities,
   openCard,
   orderRow,
   ordersReply,
   shownInquiryNumbers,
   signedInDemoTrader,
   tapOutsideDialog,
-  type PhoneFacilities,
+  useOrdersTestSetUp,
 } from './ordersTesting';
 
-const standIn = useStandIn();
-const controls = () => standIn.current.controls;
+const { standIn, controls, phone } = useOrdersTestSetUp();
 usePdfWorkerInProcess();
-
-let phone: PhoneFacilities;
-beforeEach(() => {
-  phone = installPhoneFacilities();
-});
 
 function openConfirmedOrders() {
   return renderScreen(<ConfirmedOrdersTab />, { session: signedInDemoTrader });

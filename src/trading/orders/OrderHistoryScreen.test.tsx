@@ -1,14 +1,9 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { renderScreen, screen, useStandIn } from '../../test/harness';
+import { renderScreen, screen } from '../../test/harness';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { findCard, installPhoneFacilities, shownInquiryNumbers, signedInDemoTrader } from './ordersTesting';
+import { findCard, shownInquiryNumbers, signedInDemoTrader, useOrdersTestSetUp } from './ordersTesting';
 
-const standIn = useStandIn();
-const controls = () => standIn.current.controls;
-
-beforeEach(() => {
-  installPhoneFacilities();
-});
+const { controls } = useOrdersTestSetUp();
 
 const ordersRequests = async () => (await controls().received('TODAY_ORDERSSet')).length;
 

@@ -1,28 +1,21 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { settings } from '../../app/config';
-import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
+import { renderScreen, routeNames, screen } from '../../test/harness';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import {
   demoTrader,
   findCard,
   findSnack,
-  installPhoneFacilities,
   openCard,
   orderRow,
   ordersReply,
   shownInquiryNumbers,
   signedInDemoTrader,
   tapOutsideDialog,
-  type PhoneFacilities,
+  useOrdersTestSetUp,
 } from './ordersTesting';
 
-const standIn = useStandIn();
-const controls = () => standIn.current.controls;
-
-let phone: PhoneFacilities;
-beforeEach(() => {
-  phone = installPhoneFacilities();
-});
+const { controls, phone } = useOrdersTestSetUp();
 afterEach(() => {
   vi.restoreAllMocks();
 });

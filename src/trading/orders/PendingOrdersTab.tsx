@@ -1,24 +1,15 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { useSnackbar } from 'notistack';
-import { useDeviceId } from '../../app/deviceId';
 import { closeDialog, showAppAlertDialog, showDialog } from '../../app/dialogs';
-import { debugPrint } from '../../app/log';
 import { useNavigator } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
-import { HttpFailure } from '../../platform/http';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import type { Inquiry } from './inquiry';
-import {
-  fetchOrders,
-  failureText,
-  pendingInquiries,
-  PaymentConfirmationRequest,
-  postCancelBooking,
-  runPaymentConfirmation,
-} from './ordersRequests';
-import { OrdersTabBody, ordersUnreachableText, ordersUnreadableText, useMountedRef } from './OrdersTabBody';
+import { pendingInquiries, PaymentConfirmationRequest, postCancelBooking, runPaymentConfirmation } from './ordersRequests';
+import { OrdersTabBody } from './OrdersTabBody';
 import { PendingInquiryCard } from './PendingInquiryCard';
+import { useOrdersLoad } from './useOrdersLoad';
 
 export const paymentSnackDurationMs = 3000;
 
@@ -27,43 +18,24 @@ export function PendingOrdersTab() {
   const session = useSessionOnce();
   const nav = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  const mounted = useMountedRef();
 
   // PendingOrdersTabState
   const [inquiries, setInquiries] = useState<Inquiry[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const { deviceIdRef } = useDeviceId(() => void fetchPendingOrders());
 
   const applyPendingOrders = (body: string) => {
     const rows = pendingInquiries(body);
     // A refusal in the first row leaves the list as it was.
     if (rows !== undefined) setInquiries(rows);
-    setLoadFailure(null);
-    setLoading(false);
   };
 
-  async function fetchPendingOrders(): Promise<void> {
-    if (!mounted.current) return;
-    try {
-      const reply = await fetchOrders(session, deviceIdRef.current);
-      if (!mounted.current) return;
-      // Another status is not an answer to apply; the tab stays as it is.
-      if (reply.status !== 200) return;
-      applyPendingOrders(reply.text);
-    } catch (error) {
-      debugPrint('pending orders failed:', failureText(error));
-      if (!mounted.current) return;
-      setLoadFailure(error instanceof HttpFailure ? ordersUnreachableText : ordersUnreadableText);
-      setLoading(false);
-    }
-  }
-
-  const onRetryPressed = () => {
-    setLoadFailure(null);
-    setLoading(true);
-    void fetchPendingOrders();
-  };
+  const {
+    load: fetchPendingOrders,
+    isLoading,
+    setLoading,
+    loadFailure,
+    onRetryPressed,
+    mounted,
+  } = useOrdersLoad(applyPendingOrders, 'pending orders failed:');
 
   const showBookingResultDialog = (title: string, message: string) => {
     showAppAlertDialog(nav, title, message, [

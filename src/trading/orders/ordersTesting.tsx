@@ -4,7 +4,7 @@ import type { SessionModel } from '../../app/session';
 import { clipboard } from '../../platform/clipboard';
 import { documents, memoryDocuments } from '../../platform/documents';
 import { launcher } from '../../platform/launcher';
-import { screen } from '../../test/harness';
+import { screen, useStandIn } from '../../test/harness';
 
 // Helpers of the order screens' tests: a signed-in demonstration trader, the phone facilities
 // that the cards reach, and ways to find and open a card.
@@ -26,8 +26,9 @@ export interface PhoneFacilities {
   files: ReturnType<typeof memoryDocuments>;
 }
 
-export function installPhoneFacilities(): PhoneFacilities {
-  const phone: PhoneFacilities = { copied: [], launched: [], launcherTakes: true, files: memoryDocuments() };
+const freshPhone = (): PhoneFacilities => ({ copied: [], launched: [], launcherTakes: true, files: memoryDocuments() });
+
+export function installPhoneFacilities(phone: PhoneFacilities = freshPhone()): PhoneFacilities {
   clipboard.install({ writeText: async (text) => void phone.copied.push(text) });
   launcher.install({
     open: async (url) => {
@@ -37,6 +38,20 @@ export function installPhoneFacilities(): PhoneFacilities {
   });
   documents.install(phone.files);
   return phone;
+}
+
+/**
+ * The set-up of an orders test file: the stand-in, and phone facilities made afresh before each
+ * test. The phone answered stays the same object, so a file can hold it at its top level.
+ */
+export function useOrdersTestSetUp() {
+  const standIn = useStandIn();
+  const phone = freshPhone();
+  beforeEach(() => {
+    Object.assign(phone, freshPhone());
+    installPhoneFacilities(phone);
+  });
+  return { standIn, controls: () => standIn.current.controls, phone };
 }
 
 /** The card whose title holds the inquiry number. */
