@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInControls } from './fixtures';
 import { signIn } from './signin';
 
@@ -38,6 +38,12 @@ async function searchFarms(page: Page) {
   return deals;
 }
 
+/** Opens a farm's card and waits for it to finish growing, so that its buttons stand still. */
+async function openCard(card: Locator, farmName: string) {
+  await card.getByText(farmName).click();
+  await expect(card.locator('.MuiCollapse-entered')).toHaveCount(1);
+}
+
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 17.385, longitude: 78.4867 });
@@ -52,7 +58,7 @@ test('a trader searches farms, books one after accepting the charges and lands o
   );
 
   const card = deals.getByTestId('farm-card-0');
-  await card.getByText('Lakshmi Ganapathi Farms').click();
+  await openCard(card, 'Lakshmi Ganapathi Farms');
   await expect(card.getByText('Shamshabad Branch')).toBeVisible();
   await expect(card.getByText('1450 Birds')).toBeVisible();
   await card.getByRole('button', { name: 'Select Farm' }).click();
@@ -60,7 +66,7 @@ test('a trader searches farms, books one after accepting the charges and lands o
 
   // Another farm cannot be selected beside it.
   const second = deals.getByTestId('farm-card-1');
-  await second.getByText('Sri Venkateswara Poultry Farm').click();
+  await openCard(second, 'Sri Venkateswara Poultry Farm');
   await second.getByRole('button', { name: 'Select Farm' }).click();
   const deselect = page.getByRole('dialog', { name: 'Error' });
   await expect(deselect).toContainText('Please deselect the previously selected farm before selecting another one.');
@@ -102,7 +108,7 @@ test('the back key on the farm deals asks first, and "Yes" returns to the requir
   await openBookOrder(page, standIn);
   const deals = await searchFarms(page);
   const card = deals.getByTestId('farm-card-2');
-  await card.getByText('Srinivasa Farms').click();
+  await openCard(card, 'Srinivasa Farms');
   await card.getByRole('button', { name: 'Select Farm' }).click();
   await card.getByRole('textbox', { name: 'Enter KG' }).fill('75');
 

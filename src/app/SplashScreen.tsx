@@ -15,7 +15,7 @@ export function SplashScreen() {
   const [sliding, setSliding] = useState(false);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  useEffect(function initSplashScreen() {
     const replaceSplashWithLogin = () => {
       // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
       if (!route.isActive()) return;
@@ -30,7 +30,7 @@ export function SplashScreen() {
       openLoginAfterDelay();
     };
     splashTimer.current = setTimeout(startSplashSlide, splashWaitMs);
-    return () => {
+    return function disposeSplashScreen() {
       if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
     };
   }, [nav, route]);

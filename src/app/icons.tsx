@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import AccountCircle from '@mui/icons-material/AccountCircle';
 import Agriculture from '@mui/icons-material/Agriculture';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -13,7 +12,7 @@ import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import EggAlt from '@mui/icons-material/EggAlt';
-import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Inventory from '@mui/icons-material/Inventory';
 import ListAlt from '@mui/icons-material/ListAlt';
 import LocalShipping from '@mui/icons-material/LocalShipping';
@@ -35,7 +34,7 @@ import Scale from '@mui/icons-material/Scale';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Share from '@mui/icons-material/Share';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import Store from '@mui/icons-material/Store';
 import Tag from '@mui/icons-material/Tag';
@@ -55,13 +54,13 @@ export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<nu
   // sign-in, sign-out, account administration
   [0xeb8d, PhoneAndroid],
   [0xf1d4, Password],
-  [0xe491, AccountCircle],
+  [0xe491, Person],
   [0xebd8, Logout],
   [0xe092, ArrowBack],
   [0xe1b9, Delete],
   // main tabs
-  [0xf107, Home],
-  [0xf37f, ShoppingCart],
+  [0xf107, HomeOutlined],
+  [0xf37f, ShoppingCartOutlined],
   [0xf065f, ListAlt],
   // home page
   [0xf237, Notifications],

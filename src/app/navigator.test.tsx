@@ -94,6 +94,19 @@ describe('the route stack', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(effects).toHaveBeenCalledTimes(1);
   });
+  it('takes only a failing screen down, with a way back to the one beneath', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): React.ReactNode {
+      throw new Error('chunk failed to load');
+    }
+    const { nav } = open();
+    await run((n) => n.push(page('B', <Broken />)), nav);
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(routeNames(nav)).toEqual(['A']);
+    expect(screen.getByText('A')).toBeVisible();
+    consoleError.mockRestore();
+  });
 });
 
 describe('the system back', () => {

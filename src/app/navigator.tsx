@@ -1,6 +1,8 @@
 import {
+  Component,
   createContext,
   Suspense,
+  type ErrorInfo,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +13,9 @@ import {
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { debugPrint } from './log';
 import { systemBack } from '../platform/systemBack';
 
 // One stack of routes (pages, dialogs, bottom sheets). Routes beneath the top stay mounted and
@@ -312,11 +317,44 @@ function RouteLayer({
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          <Suspense fallback={<LoadingRoute />}>{content}</Suspense>
+          <RouteErrorBoundary onBack={() => nav.remove(entry.key)} canGoBack={index > 0}>
+            <Suspense fallback={<LoadingRoute />}>{content}</Suspense>
+          </RouteErrorBoundary>
         </Box>
       </LayerContext.Provider>
     </RouteContext.Provider>
   );
+}
+
+// A screen that fails to draw (its code could not be loaded, say) takes only its own route down,
+// with a way back, instead of blanking the whole app.
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; onBack: () => void; canGoBack: boolean },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    debugPrint('screen failed:', error.message, info.componentStack ?? '');
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center', bgcolor: 'background.paper', borderRadius: 2 }}>
+        <Typography sx={{ mb: 2 }}>This page could not be shown.</Typography>
+        {this.props.canGoBack && (
+          <Button variant="contained" onClick={this.props.onBack}>
+            Go back
+          </Button>
+        )}
+      </Box>
+    );
+  }
 }
 
 // While a page's code is still loading, its own back handler is not there yet: a back then

@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { facility } from './facility';
+import { isNativePlatform } from './native';
 
 export interface OrientationControl {
   /** Allows portrait up and portrait down only; the answer is not waited for by callers. */
@@ -8,7 +9,10 @@ export interface OrientationControl {
 
 export const capacitorOrientation: OrientationControl = {
   async allowPortraitOnly() {
-    // "portrait" lets the sensor choose between portrait up and upside down.
+    // On Android the plugin's "portrait" locks portrait up alone; the activity's "sensorPortrait"
+    // (AndroidManifest.xml) already allows portrait up and upside down. A browser's "portrait"
+    // lock allows both.
+    if (isNativePlatform()) return;
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
 };

@@ -260,6 +260,24 @@ describe('the OTP step', () => {
     expect(screen.getByPlaceholderText('Enter OTP')).toHaveValue('123456');
   });
 
+  it('counts the OTP characters under its field, while the mobile field shows no counter', async () => {
+    const { user } = openLoginScreen();
+    await user.type(mobileField(), otpTrader);
+    expect(mobileField().closest('.MuiFormControl-root')!.querySelector('.MuiFormHelperText-root')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Get OTP' }));
+    await screen.findByPlaceholderText('Enter OTP');
+    expect(screen.getByText('0/6')).toBeInTheDocument();
+    await user.type(screen.getByPlaceholderText('Enter OTP'), '123');
+    expect(screen.getByText('3/6')).toBeInTheDocument();
+  });
+
+  it('shows a person before the user name', async () => {
+    const { user } = openLoginScreen();
+    await reachOtpStep(user);
+    const field = screen.getByPlaceholderText('Enter User Name').closest('.MuiInputBase-root')!;
+    expect(field.querySelector('[data-testid="PersonIcon"]')).toBeInTheDocument();
+  });
+
   it.each(['', '   '])('refuses the user name %j with "This feild is required" and sends nothing', async (userName) => {
     const { user } = openLoginScreen();
     await reachOtpStep(user);

@@ -209,7 +209,7 @@ export async function sendLoginQuery(screen: LoginScreenHandle, address: string)
   session.setServiceUser(record.SecretKey1);
   session.setServicePassword(record.SecretKey2);
 
-  screen.setState((s) => {
+  screen.setState(function applyOtpRequired(s) {
     s.showOtpStep = record.OTPRequired;
   });
 

@@ -35,6 +35,12 @@ describe('the main tabs', () => {
     for (const label of ['Home', 'Book Order', 'Order Details']) {
       expect(screen.getByText(label, { selector: '.MuiBottomNavigationAction-label' })).toBeVisible();
     }
+    for (const [label, icon] of [
+      ['Home', 'HomeOutlinedIcon'],
+      ['Book Order', 'ShoppingCartOutlinedIcon'],
+    ]) {
+      expect(tab(label).querySelector(`[data-testid="${icon}"]`)).toBeInTheDocument();
+    }
   });
 
   it('start a page again after a switch, and keep it when its own tab is tapped', async () => {

@@ -180,7 +180,7 @@ describe('ChangeMobileScreen', () => {
     expect(dialog).toHaveTextContent('Result');
     expect(dialog).toHaveTextContent('Mobile number changed successfully. Please login with your new mobile number.');
     const ok = screen.getByRole('button', { name: 'OK' });
-    expect(ok).toHaveStyle({ fontFamily: 'Merriweather' });
+    expect(ok).toHaveStyle({ fontFamily: 'Merriweather', textTransform: 'none' });
 
     // A tap outside does not close the result.
     await user.click(document.querySelector('.MuiDialog-container')!);
@@ -190,6 +190,19 @@ describe('ChangeMobileScreen', () => {
     await waitFor(() => expect(routeNames(app.nav)).toEqual(['LoginScreen']));
     const store = await controls().store();
     expect(store.data.traders.find((t) => t.customerCode === trader.customerCode)?.mobile).toBe(newMobile);
+  });
+
+  it('shows the button labels as written, not in capitals', async () => {
+    const { user } = openChangeMobile();
+    expect(screen.getByRole('button', { name: 'Verify' })).toHaveStyle({ textTransform: 'none' });
+    await passStep1(user);
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveStyle({ textTransform: 'none' });
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('dialog');
+    for (const label of ['Cancel', 'OK']) {
+      expect(screen.getByRole('button', { name: label })).toHaveStyle({ textTransform: 'none' });
+    }
   });
 
   it.each<[string, 1 | 2 | 3 | 4, { code?: string; aadhar?: string }, string]>([

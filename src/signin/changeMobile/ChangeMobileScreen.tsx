@@ -242,7 +242,13 @@ export function ChangeMobileScreen() {
           buildChangeMobileField('New Mobile Number', newMobileController, 'Enter New Mobile Number', changeMobileStep === 4, 10)}
         {changeMobileStep === 4 &&
           buildChangeMobileField('New Mobile Number OTP', newMobileOtpController, 'Enter New Mobile Number OTP')}
-        <Button fullWidth variant="contained" size="large" onClick={() => void onChangeMobileButtonPressed()}>
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          sx={{ textTransform: 'none' }}
+          onClick={() => void onChangeMobileButtonPressed()}
+        >
           {state.isSubmitting ? <CircularProgress size={24} color="inherit" /> : changeMobileStep === 1 ? 'Verify' : 'Submit'}
         </Button>
       </Box>

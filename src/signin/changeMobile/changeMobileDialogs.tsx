@@ -25,7 +25,7 @@ function ChangeMobileResultDialog({ remarks }: { remarks: string }) {
         <DialogContentText sx={dialogTextSx}>{remarks}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onResultOk} sx={{ fontFamily: 'Merriweather' }}>
+        <Button onClick={onResultOk} sx={{ fontFamily: 'Merriweather', textTransform: 'none' }}>
           OK
         </Button>
       </DialogActions>
@@ -55,9 +55,13 @@ function ConfirmLeaveDialog() {
       </DialogContent>
       <DialogActions>
         {/* Answers false, so that a system back that opened the dialog keeps the screen. */}
-        <Button onClick={() => route.close(false)}>Cancel</Button>
+        <Button onClick={() => route.close(false)} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
         {/* Removes the dialog with every other route; the dialog gets no answer. */}
-        <Button onClick={() => leaveToLogin(nav)}>OK</Button>
+        <Button onClick={() => leaveToLogin(nav)} sx={{ textTransform: 'none' }}>
+          OK
+        </Button>
       </DialogActions>
     </RouteDialog>
   );

@@ -4,7 +4,10 @@ import { AppIcon } from '../../app/icons';
 import { unscaledFontSize } from './textScale';
 import { screenFont, typedFont } from './fonts';
 
-/** One of the sign-in fields: a hint, a leading icon and an optional length limit. */
+/**
+ * One of the sign-in fields: a hint, a leading icon and an optional length limit, whose counter
+ * ("3/6") is shown under the field unless `hideCounter` is set.
+ */
 export function LoginField({
   hint,
   icon,
@@ -12,6 +15,7 @@ export function LoginField({
   onChanged,
   numeric,
   maxLength,
+  hideCounter,
   error,
 }: {
   hint: string;
@@ -20,9 +24,11 @@ export function LoginField({
   onChanged: (text: string) => void;
   numeric?: boolean;
   maxLength?: number;
+  hideCounter?: boolean;
   error?: string;
 }) {
   const fontSize = unscaledFontSize(14);
+  const counter = maxLength !== undefined && !hideCounter ? `${value.length}/${maxLength}` : undefined;
   return (
     <TextField
       fullWidth
@@ -33,13 +39,13 @@ export function LoginField({
         onChanged(text);
       }}
       error={error !== undefined}
-      helperText={error}
+      helperText={error ?? counter}
       autoComplete="off"
       sx={{
         mt: 2,
         '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.9)' },
         '& input::placeholder': { fontFamily: screenFont, fontSize },
-        '& .MuiFormHelperText-root': { fontFamily: screenFont },
+        '& .MuiFormHelperText-root': { fontFamily: screenFont, textAlign: error === undefined ? 'right' : 'left' },
       }}
       slotProps={{
         input: {

@@ -50,6 +50,7 @@ export function MobileStep({
         icon={0xeb8d}
         numeric
         maxLength={10}
+        hideCounter
         value={mobileNumber}
         onChanged={onMobileNumberChanged}
       />

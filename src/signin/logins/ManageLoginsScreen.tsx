@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar, type EnqueueSnackbar } from 'notistack';
+import { useDeviceId } from '../../app/deviceId';
 import { AppIcon } from '../../app/icons';
 import { useNavigator, useRoute } from '../../app/navigator';
 import { useSession } from '../../app/session';
@@ -65,9 +66,11 @@ export function ManageLoginsScreen() {
     setIsLoading(false);
   };
 
-  // initManageLogins: one load when the page opens.
+  // The page asks for its device identifier when it opens, though neither of its requests sends it.
+  useDeviceId();
+
   const initialLoad = useRef(fetchLoginList);
-  useEffect(() => {
+  useEffect(function initManageLogins() {
     void initialLoad.current();
   }, []);
 

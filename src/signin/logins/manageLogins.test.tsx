@@ -1,6 +1,7 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionModel } from '../../app/session';
+import { deviceIdentifier } from '../../platform/deviceId';
 import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
 import { formatLoginDateTime } from './loginsRequests';
 import { ManageLoginsScreen } from './ManageLoginsScreen';
@@ -47,6 +48,19 @@ describe('the logins of the account', () => {
     expect(request.query).toMatch(/&\$format=json$/);
     expect(request.headers.authorization).toMatch(/^Basic /);
     expect(request.headers.accept).toBe('application/json');
+  });
+
+  it('asks the platform for the device identifier when it opens', async () => {
+    let asked = false;
+    deviceIdentifier.install({
+      getUniqueIdentifier: async () => {
+        asked = true;
+        return 'test-device-0001';
+      },
+    });
+    openManageLogins();
+    await screen.findByText('2. Ravi Counter');
+    expect(asked).toBe(true);
   });
 
   it('closes with the back arrow', async () => {

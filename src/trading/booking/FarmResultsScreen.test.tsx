@@ -121,6 +121,19 @@ describe('the page', () => {
     expect(open.getAllByText('null').length).toBeGreaterThanOrEqual(1);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'F10045'],
+    ['a list', [farmB]],
+  ])('shows a row that is %s as a card of "null" values beside the others', async (_what, row) => {
+    const { user } = await openPage([offerRow(farmA), row as FarmOffer]);
+    expect(within(card(0)).getByText('Lakshmi Ganapathi Farms')).toBeInTheDocument();
+    const open = await openCard(user, 1);
+    expect(open.getAllByText('null KM')[0]).toBeVisible();
+    await user.click(open.getByRole('button', { name: 'Select Farm' }));
+    expect(open.getByRole('button', { name: 'Farm Selected' })).toBeInTheDocument();
+  });
+
   it.each([
     ['0', false],
     ['1', true],

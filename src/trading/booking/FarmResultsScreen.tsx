@@ -9,6 +9,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { closeDialog } from '../../app/dialogs';
 import { AppIcon } from '../../app/icons';
 import { useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSession, type FarmOffer } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -116,8 +117,9 @@ export function FarmResultsScreen() {
   const screenHeight = useScreenHeight();
 
   // The offers the page opened with: its rows of controls are laid out for exactly these, so a
-  // later search (from a main page opened above this one) does not replace them.
-  const [farms] = useState<readonly FarmOffer[]>(() => session.farmResults);
+  // later search (from a main page opened above this one) does not replace them. A row that is
+  // not an object shows as a card of "null" values instead of breaking the page.
+  const [farms] = useState<readonly FarmOffer[]>(() => session.farmResults.map((row) => (isJsonObject(row) ? row : {})));
   const [selection, setSelection] = useState<FarmSelection>(() => createFarmRowControls(farms.length));
   const selectionRef = useRef(selection);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());

@@ -20,13 +20,17 @@ interface CreditTile {
   picture: string;
 }
 
+export function makeCreditTile(label: string, value: string, picture: string): CreditTile {
+  return { label, value, picture };
+}
+
 export function makeCreditTiles(record: JsonObject, format: Intl.NumberFormat): CreditTile[] {
   const figure = (field: string) => formatCreditFigure(format, record[field]);
   return [
-    { label: 'Total Credit Limit Amount', value: `₹ ${figure('TotalCreditLimitAmount')}`, picture: rupeePicture },
-    { label: 'Credit Limit Days', value: ` ${figure('CreditLimitDays')}`, picture: calendarPicture },
-    { label: 'Outstanding Amount', value: ` ₹ ${figure('OverdueAmount')}`, picture: exchangePicture },
-    { label: 'Remaining Credit Amount', value: ` ₹ ${figure('RemainingCreditLimitAmount')}`, picture: cardPicture },
+    makeCreditTile('Total Credit Limit Amount', `₹ ${figure('TotalCreditLimitAmount')}`, rupeePicture),
+    makeCreditTile('Credit Limit Days', ` ${figure('CreditLimitDays')}`, calendarPicture),
+    makeCreditTile('Outstanding Amount', ` ₹ ${figure('OverdueAmount')}`, exchangePicture),
+    makeCreditTile('Remaining Credit Amount', ` ₹ ${figure('RemainingCreditLimitAmount')}`, cardPicture),
   ];
 }
 

@@ -45,43 +45,60 @@ function CentredText({ text }: { text: string }) {
 
 const linkButtonSx = { textTransform: 'none', textDecoration: 'underline', '&:hover': { textDecoration: 'underline' } } as const;
 
+// The busy layer belongs to the loaded content: a spinner or a failure text has nothing under it to guard.
+function HomeBusyLayer() {
+  return (
+    <Box
+      data-testid="home-busy"
+      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label="Please wait" />
+    </Box>
+  );
+}
+
 function HomeRecordContent({
   record,
   creditNumberFormat,
   markingLocation,
   canManageUsers,
+  homeBusy,
   handlers,
 }: {
   record: JsonObject;
   creditNumberFormat: Intl.NumberFormat;
   markingLocation: boolean;
   canManageUsers: boolean;
+  homeBusy: boolean;
   handlers: HomeContentHandlers;
 }) {
   return (
-    <Box data-testid="home-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, pt: 1 }}>
-        <Button sx={linkButtonSx} onClick={handlers.onMakeMeAdminPressed}>
-          Make me admin
-        </Button>
-        {canManageUsers && (
-          <Button sx={linkButtonSx} onClick={handlers.openManageLogins}>
-            Manage Login
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="home-content" inert={homeBusy} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, pt: 1 }}>
+          <Button sx={linkButtonSx} onClick={handlers.onMakeMeAdminPressed}>
+            Make me admin
           </Button>
-        )}
+          {canManageUsers && (
+            <Button sx={linkButtonSx} onClick={handlers.openManageLogins}>
+              Manage Login
+            </Button>
+          )}
+        </Box>
+        <CreditDetails
+          record={record}
+          creditNumberFormat={creditNumberFormat}
+          markingLocation={markingLocation}
+          openCustomerLedger={handlers.openCustomerLedger}
+          onMarkMyLocationPressed={handlers.onMarkMyLocationPressed}
+        />
+        <NoticeMarquee text={noticeText(record)} />
+        <Box sx={{ mx: 1.5, borderRadius: 2, overflow: 'hidden' }}>
+          <NoticeCarousel pictures={[noticePicture]} />
+        </Box>
+        <ProfileCard record={record} />
       </Box>
-      <CreditDetails
-        record={record}
-        creditNumberFormat={creditNumberFormat}
-        markingLocation={markingLocation}
-        openCustomerLedger={handlers.openCustomerLedger}
-        onMarkMyLocationPressed={handlers.onMarkMyLocationPressed}
-      />
-      <NoticeMarquee text={noticeText(record)} />
-      <Box sx={{ mx: 1.5, borderRadius: 2, overflow: 'hidden' }}>
-        <NoticeCarousel pictures={[noticePicture]} />
-      </Box>
-      <ProfileCard record={record} />
+      {homeBusy && <HomeBusyLayer />}
     </Box>
   );
 }
@@ -89,7 +106,13 @@ function HomeRecordContent({
 /** The body by the state of the home load. */
 export function buildHomeContent(
   homeFuture: HomeLoad | undefined,
-  props: { creditNumberFormat: Intl.NumberFormat; markingLocation: boolean; canManageUsers: boolean; handlers: HomeContentHandlers },
+  props: {
+    creditNumberFormat: Intl.NumberFormat;
+    markingLocation: boolean;
+    canManageUsers: boolean;
+    homeBusy: boolean;
+    handlers: HomeContentHandlers;
+  },
 ) {
   if (!homeFuture || homeFuture.status === 'running') return <HomeSpinner />;
   if (homeFuture.status === 'failed') return <CentredText text={`Error: ${homeFuture.text}`} />;

@@ -395,6 +395,19 @@ describe('links of the page', () => {
     expect(routeNames(nav)).toContain('NotificationsScreen');
   });
 
+  it('puts no busy layer over a failure text while a sign-out runs', async () => {
+    await controls().fault({ entitySet: 'HOME_PAGESet', status: 500 });
+    await controls().fault({ entitySet: 'BI_APPS_IDSet', delayMs: 300, status: 503 });
+    const { user } = renderHome();
+    expect(await screen.findByText('Server Error')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(async () => expect(await controls().received('BI_APPS_IDSet')).toHaveLength(1));
+    expect(screen.queryByTestId('home-busy')).not.toBeInTheDocument();
+    expect(screen.getByText('Server Error').closest('[inert]')).toBeNull();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('503')).toBeInTheDocument();
+  });
+
   it('refuses the system back on the loaded page', async () => {
     const { nav } = renderHome();
     await homeContent();

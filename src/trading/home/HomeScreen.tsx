@@ -1,7 +1,6 @@
 import { lazy, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { loadDeviceId, unknownDeviceId } from '../../app/deviceId';
 import type { HomePageHandle } from '../../app/homeHandle';
@@ -205,13 +204,38 @@ function createHomeController(session: SessionModel, nav: NavigatorApi, route: R
   };
 }
 
-function HomeBusyLayer() {
+/** The page frame on every rebuild: the app bar, then the spinner or the body of the home load. */
+function buildHomePage(state: HomeScreenState, nav: NavigatorApi, handle: HomePageHandle, handlers: HomeContentHandlers) {
   return (
-    <Box
-      data-testid="home-busy"
-      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Please wait" />
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <TitleBar
+        title="Home"
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Notifications" onClick={() => openNotifications(nav)}>
+              <Badge badgeContent="0" showZero color="error">
+                <AppIcon code={0xf237} />
+              </Badge>
+            </IconButton>
+            <IconButton aria-label="Logout" onClick={() => onLogoutPressed(handle)} sx={{ color: '#fff' }}>
+              <AppIcon code={0xebd8} />
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.homeLoadStarted ? (
+          buildHomeContent(state.homeFuture, {
+            creditNumberFormat: state.creditNumberFormat,
+            markingLocation: state.markingLocation,
+            canManageUsers: state.canManageUsers,
+            homeBusy: state.homeBusy,
+            handlers,
+          })
+        ) : (
+          <HomeSpinner />
+        )}
+      </Box>
     </Box>
   );
 }
@@ -239,38 +263,5 @@ export function HomeScreen() {
     [controller, nav],
   );
 
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <TitleBar
-        title="Home"
-        actions={
-          <>
-            <IconButton color="inherit" aria-label="Notifications" onClick={() => openNotifications(nav)}>
-              <Badge badgeContent="0" showZero color="error">
-                <AppIcon code={0xf237} />
-              </Badge>
-            </IconButton>
-            <IconButton aria-label="Logout" onClick={() => onLogoutPressed(controller.handle)} sx={{ color: '#fff' }}>
-              <AppIcon code={0xebd8} />
-            </IconButton>
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Box inert={state.homeBusy} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {state.homeLoadStarted ? (
-            buildHomeContent(state.homeFuture, {
-              creditNumberFormat: state.creditNumberFormat,
-              markingLocation: state.markingLocation,
-              canManageUsers: state.canManageUsers,
-              handlers,
-            })
-          ) : (
-            <HomeSpinner />
-          )}
-        </Box>
-        {state.homeBusy && <HomeBusyLayer />}
-      </Box>
-    </Box>
-  );
+  return buildHomePage(state, nav, controller.handle, handlers);
 }

@@ -33,7 +33,7 @@ export function CustomerLedgerScreen() {
   const route = useRoute();
   const [ledgerFuture, setLedgerFuture] = useState<CustomerLedgerScreenState>({ status: 'running' });
 
-  useEffect(() => {
+  useEffect(function initCustomerLedger() {
     let shown = true;
     fetchCustomerLedger(session).then(
       (statement) => shown && setLedgerFuture({ status: 'done', statement }),

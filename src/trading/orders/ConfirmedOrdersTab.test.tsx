@@ -155,6 +155,18 @@ describe('looking up an invoice', () => {
     expect(invoiceButton(card)).toHaveTextContent('View Invoice');
   });
 
+  it('shows an empty Remark of a Result false as it came, not "Unknown Error"', async () => {
+    await controls().fault(withInvoice({ Result: false, Remark: '' }));
+    openConfirmedOrders();
+    const card = await openCard('closed-inquiry', '5000012290');
+    fireEvent.click(invoiceButton(card));
+    const dialog = await invoiceDialog();
+    expect(dialog.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+    expect(dialog.queryByText('Unknown Error')).toBeNull();
+    expect(dialog.queryByRole('button', { name: /Open Invoice/ })).toBeNull();
+    expect(invoiceButton(card)).toHaveTextContent('Please wait');
+  });
+
   it('frees the button when the system back closes the dialog', async () => {
     const app = openConfirmedOrders();
     const card = await openCard('closed-inquiry', '5000012290');

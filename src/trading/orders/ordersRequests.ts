@@ -213,7 +213,8 @@ export async function lookUpInvoice(session: SessionModel, quotationNumber: unkn
   }
   const first: unknown = results[0];
   if (isJsonObject(first) && first.Result === false) {
-    const remark = typeof first.Remark === 'string' && first.Remark !== '' ? first.Remark : unknownErrorText;
+    // Only a missing Remark falls back; an empty one is shown as it came.
+    const remark = typeof first.Remark === 'string' ? first.Remark : unknownErrorText;
     return { message: remark, invoiceNumber: '', freeButtonFirst: false };
   }
   const invoiceNumber = isJsonObject(first) ? invoiceNumberOf(first.Invoice) : undefined;
