@@ -152,7 +152,8 @@ describe('looking up an invoice', () => {
     expect(routeNames(app.nav)).toEqual(['screen', 'InvoiceDialog']);
     fireEvent.click(dialog.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(routeNames(app.nav)).toEqual(['screen']));
-    expect(invoiceButton(card)).toHaveTextContent('View Invoice');
+    // The button is freed once the dialog's result arrives, just after the route leaves.
+    await waitFor(() => expect(invoiceButton(card)).toHaveTextContent('View Invoice'));
   });
 
   it('shows an empty Remark of a Result false as it came, not "Unknown Error"', async () => {
@@ -174,7 +175,8 @@ describe('looking up an invoice', () => {
     await invoiceDialog();
     await testSystemBack().press();
     await waitFor(() => expect(routeNames(app.nav)).toEqual(['screen']));
-    expect(invoiceButton(card)).toHaveTextContent('View Invoice');
+    // The button is freed once the dialog's result arrives, just after the route leaves.
+    await waitFor(() => expect(invoiceButton(card)).toHaveTextContent('View Invoice'));
   });
 });
 
