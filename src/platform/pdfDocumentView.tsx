@@ -1,10 +1,11 @@
 import './promiseResolvers';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import { Document, Page, pdfjs } from 'react-pdf';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 // The worker is a file of the app's own build, never fetched from elsewhere.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useElementWidth } from '../app/ui/viewportSize';
 import { openLink } from './launcher';
 import { PdfPageError, PdfViewerMessage, PdfViewerSpinner, type PdfViewerProps } from './pdfViewer';
 
@@ -33,20 +34,6 @@ function canvasAvailable(): boolean {
   }
 }
 
-function useWidth(element: HTMLElement | null): number | undefined {
-  const [width, setWidth] = useState<number>();
-  useEffect(() => {
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth > 0 ? element.clientWidth : undefined);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
 export default function PdfDocumentView({
   data,
   direction,
@@ -62,7 +49,7 @@ export default function PdfDocumentView({
   const renderMode = useMemo(() => (canvasAvailable() ? 'canvas' : 'none'), []);
   const [pages, setPages] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(scroller);
+  const width = useElementWidth(scroller) || undefined;
   const currentPage = useRef(0);
   const horizontal = direction === 'horizontal';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSession, type FarmOffer } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
+import { useWindowHeight } from '../../app/ui/viewportSize';
 import {
   askLeaveFarmResults,
   buildAcceptanceDialog,
@@ -29,16 +30,6 @@ import {
   toggleFarmSelection,
   type FarmSelection,
 } from './farmSelection';
-
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
 
 interface CardHandlers {
   onToggleExpanded: (position: number) => void;
@@ -114,7 +105,7 @@ export function FarmResultsScreen() {
   const session = useSession();
   const nav = useNavigator();
   const route = useRoute();
-  const screenHeight = useScreenHeight();
+  const screenHeight = useWindowHeight();
 
   // The offers the page opened with: its rows of controls are laid out for exactly these, so a
   // later search (from a main page opened above this one) does not replace them. A row that is

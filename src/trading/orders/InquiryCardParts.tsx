@@ -1,40 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
 import { AppIcon } from '../../app/icons';
+import { useElementWidth, useWindowHeight } from '../../app/ui/viewportSize';
 import { debugPrint } from '../../app/log';
 import { textForm } from '../../app/requests';
 import { snackDurationMs } from '../../app/TraderApp';
 import { openFarmInMaps } from '../maps';
 import { titleTextSize, type Inquiry } from './inquiry';
 import { shareOrderOtp } from './shareOrderOtp';
-
-function useElementWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
-function useWindowHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
 
 /** "Inquiry No." and the number, each taking half of the row. */
 export function InquiryTitleRow({ row }: { row: Inquiry }) {
