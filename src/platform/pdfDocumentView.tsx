@@ -5,9 +5,9 @@ import { Document, Page, pdfjs } from 'react-pdf';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 // The worker is a file of the app's own build, never fetched from elsewhere.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useElementWidth } from '../app/ui/viewportSize';
+import { useElementWidth } from './viewportSize';
 import { openLink } from './launcher';
-import { PdfPageError, PdfViewerMessage, PdfViewerSpinner, type PdfViewerProps } from './pdfViewer';
+import { PdfPageError, PdfViewerMessage, PdfViewerSpinner, type PdfViewerProps } from './pdfViewerParts';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 

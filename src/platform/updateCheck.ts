@@ -1,5 +1,4 @@
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import { absoluteAddress, settings } from '../app/config';
 import { facility } from './facility';
 import { isNativePlatform } from './native';
 
@@ -10,9 +9,15 @@ export interface StoreVersion {
   releaseNotes?: string;
 }
 
+/** The app asking: its running version and the address of the version document a browser reads. */
+export interface RunningApp {
+  version: string;
+  versionDocument: string;
+}
+
 /** The store-version check behind the sign-in screen's update prompt. */
 export interface UpdateCheck {
-  check(): Promise<StoreVersion>;
+  check(app: RunningApp): Promise<StoreVersion>;
   /** Opens the store page (or starts the store's update) of the app. */
   startUpdate(): Promise<void>;
 }
@@ -42,20 +47,15 @@ export function isNewerVersion(candidate: string, running: string): boolean {
   return false;
 }
 
-/** The running app's version, the number in the version text ("Version: 6.0.0"). */
-export function runningVersion(): string {
-  return settings.versionText.replace(/^[^0-9]*/, '');
-}
-
 // In a browser the "store" is a version document at a build-time address.
 export const webUpdateCheck: UpdateCheck = {
-  async check() {
-    const response = await fetch(absoluteAddress(settings.updateVersionUrl), { cache: 'no-store', credentials: 'omit' });
+  async check(app) {
+    const response = await fetch(app.versionDocument, { cache: 'no-store', credentials: 'omit' });
     if (!response.ok) return { updateAvailable: false };
     const doc = (await response.json()) as { version?: unknown; releaseNotes?: unknown };
     const version = typeof doc.version === 'string' ? doc.version : undefined;
     return {
-      updateAvailable: version !== undefined && isNewerVersion(version, runningVersion()),
+      updateAvailable: version !== undefined && isNewerVersion(version, app.version),
       storeVersion: version,
       releaseNotes: typeof doc.releaseNotes === 'string' ? doc.releaseNotes : undefined,
     };

@@ -12,7 +12,7 @@ const startUpdate = vi.fn(async () => {});
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   startUpdate.mockClear();
-  updateCheck.install({ check: () => webUpdateCheck.check(), startUpdate });
+  updateCheck.install({ check: (app) => webUpdateCheck.check(app), startUpdate });
 });
 afterEach(() => {
   updateCheck.reset();

@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { absoluteAddress, settings } from '../app/config';
 import { RouteDialog, showDialog } from '../app/dialogs';
 import { debugPrint } from '../app/log';
 import { useBackHandler, useNavigator, useRoute, type NavigatorApi } from '../app/navigator';
 import { preferences } from '../platform/preferences';
-import { runningVersion, type StoreVersion, type UpdateCheck } from '../platform/updateCheck';
+import type { RunningApp, StoreVersion, UpdateCheck } from '../platform/updateCheck';
 
 /** The prompt's stored settings. */
 export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
@@ -29,9 +30,16 @@ export async function resetUpdatePromptSettings(): Promise<void> {
   );
 }
 
+/** The running app's version, the number in the version text ("Version: 6.0.0"). */
+export function runningVersion(): string {
+  return settings.versionText.replace(/^[^0-9]*/, '');
+}
+
+const runningApp = (): RunningApp => ({ version: runningVersion(), versionDocument: absoluteAddress(settings.updateVersionUrl) });
+
 /** The store version to alert about, or undefined when the prompt stays silent. */
 export async function versionToAlert(checker: UpdateCheck, now = Date.now()): Promise<StoreVersion | undefined> {
-  const found = await checker.check();
+  const found = await checker.check(runningApp());
   if (!found.updateAvailable) return undefined;
   const store = preferences();
   const ignored = await store.get('userIgnoredVersion');

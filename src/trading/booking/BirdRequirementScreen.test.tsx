@@ -5,7 +5,7 @@ import { settings } from '../../app/config';
 import type { SessionModel } from '../../app/session';
 import { renderScreen, routeNames, useStandIn } from '../../test/harness';
 import { cancellationChargeMessage } from './bookingDialogs';
-import { farmRecord, signedInTrader, trader } from './bookingTestData';
+import { farmRecord, signedInTrader, trader } from '../../test/bookingTestData';
 import { BirdRequirementScreen, farmRangeSlider, parseOrderQuantity } from './BirdRequirementScreen';
 
 const standIn = useStandIn();

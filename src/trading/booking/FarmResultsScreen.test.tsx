@@ -8,7 +8,7 @@ import type { FarmOffer } from '../../app/session';
 import { launcher } from '../../platform/launcher';
 import { renderScreen, routeNames, testSystemBack, useStandIn } from '../../test/harness';
 import { deselectFirstMessage, orderErrorMessage } from './bookingDialogs';
-import { farmRecord, offerRow, signedInTrader, trader } from './bookingTestData';
+import { farmRecord, offerRow, signedInTrader, trader } from '../../test/bookingTestData';
 import { FarmResultsScreen } from './FarmResultsScreen';
 
 const standIn = useStandIn();

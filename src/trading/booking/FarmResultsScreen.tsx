@@ -13,7 +13,7 @@ import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSession, type FarmOffer } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
-import { useWindowHeight } from '../../app/ui/viewportSize';
+import { useWindowHeight } from '../../platform/viewportSize';
 import {
   askLeaveFarmResults,
   buildAcceptanceDialog,

@@ -13,6 +13,7 @@ import { checkManageUsersPermission, ManageLoginsScreen, onLogoutPressed, onMake
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { downloadBannerPdf, showBannerPdfDialog } from './bannerPdf';
 import { createCreditNumberFormat } from './creditFormat';
+// eslint-disable-next-line import-x/no-cycle -- the home page's own rework removes this cycle
 import { buildHomeContent, HomeSpinner, type HomeContentHandlers } from './HomeContent';
 import { failureText, fetchHomePage, type HomeLoadResult } from './homeRequests';
 import { fetchCurrentPosition } from './homePosition';

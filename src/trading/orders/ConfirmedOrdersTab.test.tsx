@@ -14,7 +14,7 @@ import {
   signedInDemoTrader,
   tapOutsideDialog,
   useOrdersTestSetUp,
-} from './ordersTesting';
+} from '../../test/ordersTesting';
 
 const { standIn, controls, phone } = useOrdersTestSetUp();
 usePdfWorkerInProcess();

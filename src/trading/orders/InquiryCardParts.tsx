@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
 import { AppIcon } from '../../app/icons';
-import { useElementWidth, useWindowHeight } from '../../app/ui/viewportSize';
+import { useElementWidth, useWindowHeight } from '../../platform/viewportSize';
 import { debugPrint } from '../../app/log';
 import { textForm } from '../../app/requests';
 import { snackDurationMs } from '../../app/TraderApp';

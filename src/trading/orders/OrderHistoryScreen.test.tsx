@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { renderScreen, screen } from '../../test/harness';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { findCard, shownInquiryNumbers, signedInDemoTrader, useOrdersTestSetUp } from './ordersTesting';
+import { findCard, shownInquiryNumbers, signedInDemoTrader, useOrdersTestSetUp } from '../../test/ordersTesting';
 
 const { controls } = useOrdersTestSetUp();
 

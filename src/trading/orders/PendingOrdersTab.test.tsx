@@ -13,7 +13,7 @@ import {
   signedInDemoTrader,
   tapOutsideDialog,
   useOrdersTestSetUp,
-} from './ordersTesting';
+} from '../../test/ordersTesting';
 
 const { controls, phone } = useOrdersTestSetUp();
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { loadSettings } from '../../../server/settings';
-import type { FarmRecord } from '../../../server/services/booking';
-import type { FarmOffer, SessionModel } from '../../app/session';
+import { loadSettings } from '../../server/settings';
+import type { FarmRecord } from '../../server/services/booking';
+import type { FarmOffer, SessionModel } from '../app/session';
 
 // Data shared by the booking pages' tests: a signed-in trader of the stand-in and farm offers.
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { settings } from '../../app/config';
-import type { SessionModel } from '../../app/session';
-import { clipboard } from '../../platform/clipboard';
-import { documents, memoryDocuments } from '../../platform/documents';
-import { launcher } from '../../platform/launcher';
-import { screen, useStandIn } from '../../test/harness';
+import { settings } from '../app/config';
+import type { SessionModel } from '../app/session';
+import { clipboard } from '../platform/clipboard';
+import { documents, memoryDocuments } from '../platform/documents';
+import { launcher } from '../platform/launcher';
+import { screen, useStandIn } from './harness';
 
 // Helpers of the order screens' tests: a signed-in demonstration trader, the phone facilities
 // that the cards reach, and ways to find and open a card.
