@@ -44,79 +44,87 @@ import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import FactCheck from '@mui/icons-material/FactCheck';
 import NoteAdd from '@mui/icons-material/NoteAdd';
 import Upload from '@mui/icons-material/Upload';
-import Image from '@mui/icons-material/Image';
+import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import Done from '@mui/icons-material/Done';
+import FlashOff from '@mui/icons-material/FlashOff';
+import FlashOn from '@mui/icons-material/FlashOn';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Warning from '@mui/icons-material/Warning';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
- * each. Screens ask by code point: `<AppIcon code={0xe092} />`.
+ * each. Screens ask by code point, `<AppIcon code={0xe092} />`, and a code point missing here
+ * does not compile.
  */
-export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<number, SvgIconComponent>([
+const iconByCodePoint = {
   // sign-in, sign-out, account administration
-  [0xeb8d, PhoneAndroid],
-  [0xf1d4, Password],
-  [0xe491, Person],
-  [0xebd8, Logout],
-  [0xe092, ArrowBack],
-  [0xe1b9, Delete],
+  0xeb8d: PhoneAndroid,
+  0xf1d4: Password,
+  0xe491: Person,
+  0xebd8: Logout,
+  0xe092: ArrowBack,
+  0xe1b9: Delete,
   // main tabs
-  [0xf107, HomeOutlined],
-  [0xf37f, ShoppingCartOutlined],
-  [0xf065f, ListAlt],
+  0xf107: HomeOutlined,
+  0xf37f: ShoppingCartOutlined,
+  0xf065f: ListAlt,
   // home page
-  [0xf237, Notifications],
-  [0xf03ed, CreditCard],
-  [0xf08ae, PersonPin],
-  [0xe497, Person],
-  [0xee96, Badge],
-  [0xf28a, PhoneAndroid],
-  [0xe498, Storefront],
-  [0xf193, Place],
-  [0xee32, AccountBalance],
-  [0xf06f2, Numbers],
-  [0xf06e3, LocalShipping],
-  [0xe16a, Close],
+  0xf237: Notifications,
+  0xf03ed: CreditCard,
+  0xf08ae: PersonPin,
+  0xe497: Person,
+  0xee96: Badge,
+  0xf28a: PhoneAndroid,
+  0xe498: Storefront,
+  0xf193: Place,
+  0xee32: AccountBalance,
+  0xf06f2: Numbers,
+  0xf06e3: LocalShipping,
+  0xe16a: Close,
   // booking and farm results
-  [0xf030f, EggAlt],
-  [0xf046d, Scale],
-  [0xf56f, ArrowDropDown],
-  [0xef28, SearchOff],
-  [0xec5e, Search],
-  [0xf190, Store],
-  [0xef75, Tag],
-  [0xf201, Agriculture],
-  [0xea5a, Warehouse],
-  [0xf065b, MonitorWeight],
-  [0xf05db, CurrencyRupee],
-  [0xe15a, Check],
-  [0xe3ab, LocationOn],
+  0xf030f: EggAlt,
+  0xf046d: Scale,
+  0xf56f: ArrowDropDown,
+  0xef28: SearchOff,
+  0xec5e: Search,
+  0xf190: Store,
+  0xef75: Tag,
+  0xf201: Agriculture,
+  0xea5a: Warehouse,
+  0xf065b: MonitorWeight,
+  0xf05db: CurrencyRupee,
+  0xe15a: Check,
+  0xe3ab: LocationOn,
   // orders and invoices
-  [0xe3f7, Payments],
-  [0xf051f, CalendarMonth],
-  [0xe3ac, Place],
-  [0xf26b, EggAlt],
-  [0xf0169, Inventory],
-  [0xf0471, TaskAlt],
-  [0xeb99, Lock],
-  [0xe88d, Share],
-  [0xeb42, PictureAsPdf],
+  0xe3f7: Payments,
+  0xf051f: CalendarMonth,
+  0xe3ac: Place,
+  0xf26b: EggAlt,
+  0xf0169: Inventory,
+  0xf0471: TaskAlt,
+  0xeb99: Lock,
+  0xe88d: Share,
+  0xeb42: PictureAsPdf,
   // registration
-  [0xe238, Upload],
-  [0xf085d, NoteAdd],
-  [0xe256, FactCheck],
-  [0xe21a, Edit],
-  [0xe0a5, ReceiptLong],
-  [0xf008d, AddAPhoto],
-]);
+  0xe238: Upload,
+  0xf085d: NoteAdd,
+  0xe256: FactCheck,
+  0xe21a: Edit,
+  0xe0a5: ReceiptLong,
+  0xf008d: AddAPhoto,
+  0xf612: PhotoCamera,
+  0xf008f: PhotoLibrary,
+  0xef26: Cameraswitch,
+  0xf081: FlashOn,
+  0xf082: FlashOff,
+  0xe1f6: Done,
+  0xe33d: Warning,
+} as const satisfies Record<number, SvgIconComponent>;
 
-// Kept for screens that need a fallback glyph.
-const fallbackIcon: SvgIconComponent = Image;
+export type IconCode = keyof typeof iconByCodePoint;
 
-
-export function iconFor(code: number): SvgIconComponent {
-  return iconByCodePoint.get(code) ?? fallbackIcon;
-}
-
-export function AppIcon({ code, ...props }: { code: number } & React.ComponentProps<SvgIconComponent>) {
-  const Icon = iconFor(code);
+export function AppIcon({ code, ...props }: { code: IconCode } & React.ComponentProps<SvgIconComponent>) {
+  const Icon = iconByCodePoint[code];
   return <Icon {...props} />;
 }

@@ -1,6 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { AppIcon } from '../../app/icons';
+import { AppIcon, type IconCode } from '../../app/icons';
 import { unscaledFontSize } from './textScale';
 import { screenFont, typedFont } from './fonts';
 
@@ -19,7 +19,7 @@ export function LoginField({
   error,
 }: {
   hint: string;
-  icon: number;
+  icon: IconCode;
   value: string;
   onChanged: (text: string) => void;
   numeric?: boolean;

@@ -7,7 +7,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { AppIcon, type IconCode } from '../../app/icons';
 import { textForm } from '../../app/requests';
 import type { FarmOffer } from '../../app/session';
 import { openFarmInMaps } from '../maps';
@@ -35,7 +35,7 @@ const oneLine = {
 } as const;
 const note = { color: 'error.main', fontSize: 10, lineHeight: 1.2 } as const;
 
-function DetailRow({ icon, label, notice, value }: { icon: number; label: string; notice?: string; value: string }) {
+function DetailRow({ icon, label, notice, value }: { icon: IconCode; label: string; notice?: string; value: string }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>

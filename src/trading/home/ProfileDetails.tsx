@@ -4,12 +4,12 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { AppIcon, type IconCode } from '../../app/icons';
 import { textForm, type JsonObject } from '../../app/requests';
 
 interface ProfileRow {
   label: string;
-  icon: number;
+  icon: IconCode;
   value: string;
 }
 

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
-import { AppIcon } from '../../app/icons';
+import { AppIcon, type IconCode } from '../../app/icons';
 import { useElementWidth, useWindowHeight } from '../../platform/viewportSize';
 import { debugPrint } from '../../app/log';
 import { textForm } from '../../app/requests';
@@ -30,7 +30,7 @@ export function InquiryTitleRow({ row }: { row: Inquiry }) {
 
 export interface DetailRow {
   label: string;
-  icon: number;
+  icon: IconCode;
   value: string;
   trailing?: ReactNode;
 }
