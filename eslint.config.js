@@ -78,6 +78,18 @@ export default tseslint.config(
       ],
     },
   },
+  // Colours have one home, the theme's named colours (or the palette).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // HomeTestHost.tsx goes with the home page's rework.
+    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/signin/signout/HomeTestHost.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: 'Use a colour of appColors (src/app/theme.ts) or of the palette.' },
+      ],
+    },
+  },
   { files: ['src/signin/**'], rules: featureBoundary('trading', 'registration') },
   { files: ['src/trading/**'], rules: featureBoundary('signin', 'registration') },
   { files: ['src/registration/**'], rules: featureBoundary('signin', 'trading') },

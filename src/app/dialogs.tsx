@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useRoute, useRouteLayer, type NavigatorApi, type RouteSpec } from './navigator';
+import { appColors } from './theme';
 
 /**
  * A dialog drawn as a route of the navigator: it is closed by popping its route, and a tap
@@ -71,7 +72,7 @@ export function DialogButton({
         fullWidth
         disabled={!onPressed}
         onClick={onPressed}
-        sx={{ bgcolor: '#c8e6c9', color: '#2e7d32', '&:hover': { bgcolor: '#a5d6a7' }, textTransform: 'none' }}
+        sx={{ bgcolor: appColors.lightGreen, color: appColors.green, '&:hover': { bgcolor: appColors.lightGreenPressed }, textTransform: 'none' }}
       >
         {label}
       </Button>

@@ -10,3 +10,50 @@ export const traderTheme = createTheme({
     button: { textTransform: 'none' },
   },
 });
+
+/**
+ * The app's colours by name. Screens draw with these or with the palette, never with a literal, so
+ * that each colour has one home.
+ */
+export const appColors = {
+  white: '#fff',
+  /** The app's green: the ledger's bar and its customer icon; snack bars "on green". */
+  appGreen: '#4caf50',
+  /** Text "in green": amounts in credit, the dialog button's label; the valid form's button. */
+  green: '#2e7d32',
+  /** Text "in red": amounts in debit, error titles. */
+  red: '#d32f2f',
+  /** Snack bars "on red"; the logins page's delete buttons. */
+  alertRed: '#f44336',
+  /** The notice text that runs across the home page. */
+  noticeRed: 'red',
+  /** The light-green dialog button, and its face while pressed. */
+  lightGreen: '#c8e6c9',
+  lightGreenPressed: '#a5d6a7',
+  /** A form's button while the form is not complete. */
+  darkGrey: '#424242',
+  /** Its label while disabled. */
+  disabledLabel: 'rgba(255,255,255,0.8)',
+  /** The administrator's row on the logins page. */
+  adminRow: '#e3f2fd',
+  /** The tiles of the credit details. */
+  creditTile: '#fff7f0',
+  /** The sign-in screen: its orange, its browns, its card and fields over the picture. */
+  signInOrange: '#e8710a',
+  signInOrangePressed: '#c75f06',
+  signInBrown: '#6d4c41',
+  versionBrown: '#5d4037',
+  fieldIcon: '#8d5a2b',
+  signInCard: 'rgba(255,255,255,0.94)',
+  signInField: 'rgba(255,255,255,0.9)',
+  /** The update prompt, drawn as the store's own alert. */
+  promptPaper: 'rgba(246,246,246,0.97)',
+  promptBackdrop: 'rgba(0,0,0,0.4)',
+  promptAction: '#007aff',
+  /** Layers that hold a page while it waits. */
+  scrim: 'rgba(0,0,0,0.5)',
+  lightScrim: 'rgba(0,0,0,0.3)',
+  /** A close button over a picture, and its face while pressed. */
+  overlayButton: 'rgba(255,255,255,0.85)',
+  overlayButtonPressed: 'rgba(255,255,255,1)',
+} as const;

@@ -113,7 +113,7 @@ export default function PdfDocumentView({
         scrollSnapType: pageSnap ? `${horizontal ? 'x' : 'y'} mandatory` : 'none',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
-        bgcolor: '#e0e0e0',
+        bgcolor: 'grey.300',
         '& .react-pdf__Document': { display: 'contents' },
       }}
     >

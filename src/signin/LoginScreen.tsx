@@ -19,6 +19,7 @@ import { OtpStep, type OtpSlide } from './login/OtpStep';
 import { mobileNumberController, TextController, useControllerText } from './login/textController';
 import { requestLoginOtp, verifyLoginOtp, type LoginScreenHandle } from './loginRequests';
 import { resetUpdatePromptSettings, UpdatePrompt } from './UpdatePrompt';
+import { appColors } from '../app/theme';
 
 export const countdownTickMs = 1000;
 
@@ -211,13 +212,13 @@ export function LoginScreen() {
           }}
         >
           <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />
-          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 2.5, overflow: 'visible', bgcolor: 'rgba(255,255,255,0.94)' }}>
-            <Typography sx={{ fontFamily: screenFont, fontSize: 18, fontWeight: 600, color: '#6d4c41', textAlign: 'center' }}>
+          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 2.5, overflow: 'visible', bgcolor: appColors.signInCard }}>
+            <Typography sx={{ fontFamily: screenFont, fontSize: 18, fontWeight: 600, color: appColors.signInBrown, textAlign: 'center' }}>
               Welcome To
             </Typography>
             <Typography
               component="h1"
-              sx={{ fontFamily: screenFont, fontSize: 34, fontWeight: 700, letterSpacing: 4, color: '#e8710a', textAlign: 'center' }}
+              sx={{ fontFamily: screenFont, fontSize: 34, fontWeight: 700, letterSpacing: 4, color: appColors.signInOrange, textAlign: 'center' }}
             >
               KEVO
             </Typography>
@@ -225,7 +226,7 @@ export function LoginScreen() {
           </Card>
           <Box sx={{ flex: 1, minHeight: 24 }} />
           {!keyboardVisible && (
-            <Typography sx={{ fontFamily: screenFont, fontSize: 14, color: '#5d4037' }}>{settings.versionText}</Typography>
+            <Typography sx={{ fontFamily: screenFont, fontSize: 14, color: appColors.versionBrown }}>{settings.versionText}</Typography>
           )}
         </Box>
       </Box>

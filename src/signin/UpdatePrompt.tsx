@@ -9,6 +9,7 @@ import { debugPrint } from '../app/log';
 import { useBackHandler, useNavigator, useRoute, type NavigatorApi } from '../app/navigator';
 import { preferences } from '../platform/preferences';
 import type { RunningApp, StoreVersion, UpdateCheck } from '../platform/updateCheck';
+import { appColors } from '../app/theme';
 
 /** The prompt's stored settings. */
 export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
@@ -66,9 +67,9 @@ function UpdatePromptDialog({ found, onUpdate }: { found: StoreVersion; onUpdate
       aria-labelledby="update-prompt-title"
       slotProps={{
         paper: {
-          sx: { width: 270, m: 0, borderRadius: '14px', bgcolor: 'rgba(246,246,246,0.97)', textAlign: 'center', overflow: 'hidden' },
+          sx: { width: 270, m: 0, borderRadius: '14px', bgcolor: appColors.promptPaper, textAlign: 'center', overflow: 'hidden' },
         },
-        backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.4)' } },
+        backdrop: { sx: { bgcolor: appColors.promptBackdrop } },
       }}
     >
       <Box sx={{ px: 2, pt: 2.5, pb: 2, fontFamily: iosFont }}>
@@ -86,7 +87,7 @@ function UpdatePromptDialog({ found, onUpdate }: { found: StoreVersion; onUpdate
         )}
       </Box>
       <Divider />
-      <ButtonBase onClick={onUpdate} sx={{ width: '100%', py: 1.4, fontFamily: iosFont, fontSize: 17, color: '#007aff' }}>
+      <ButtonBase onClick={onUpdate} sx={{ width: '100%', py: 1.4, fontFamily: iosFont, fontSize: 17, color: appColors.promptAction }}>
         Update
       </ButtonBase>
     </RouteDialog>

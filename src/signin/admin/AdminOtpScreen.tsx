@@ -15,6 +15,7 @@ import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { parseAdminOtpReply, sendAdminOtpRequest, type AdminOtpReply } from './adminRequests';
 import { showAdminOtpError } from './adminDialogs';
+import { appColors } from '../../app/theme';
 
 /** The page where the trader confirms the administrator right with the OTP the service sent. */
 export function AdminOtpScreen({ clientId }: { clientId: string }) {
@@ -73,7 +74,7 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
       {isSubmitting && (
         <Box
           data-testid="admin-otp-busy"
-          sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+          sx={{ position: 'absolute', inset: 0, bgcolor: appColors.scrim, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
         >
           <CircularProgress />
         </Box>

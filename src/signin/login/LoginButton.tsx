@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { screenFont } from './fonts';
+import { appColors } from '../../app/theme';
 
 /** A button across the card; while busy it shows "Please wait" and a small loading animation. */
 export function LoginButton({
@@ -29,8 +30,8 @@ export function LoginButton({
         fontWeight: 700,
         fontSize: 16,
         textTransform: 'none',
-        bgcolor: '#e8710a',
-        '&:hover': { bgcolor: '#c75f06' },
+        bgcolor: appColors.signInOrange,
+        '&:hover': { bgcolor: appColors.signInOrangePressed },
       }}
     >
       {busy ? (

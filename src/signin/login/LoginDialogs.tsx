@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { screenFont } from './fonts';
+import { appColors } from '../../app/theme';
 
 // The sign-in screen's own dialogs: plain alert dialogs with one "Ok", which a tap outside does
 // not close. Each opener returns the key of the dialog's route, so that a verification can close
@@ -63,7 +64,7 @@ function openPlainDialog(nav: NavigatorApi, name: string, render: () => ReactNod
 
 export function buildInvalidMobileDialog(nav: NavigatorApi): number {
   return openPlainDialog(nav, 'InvalidMobileDialog', () => (
-    <ClosingAlertDialog title="Invalid Mobile Number !" titleColor="#d32f2f" message="Please enter a valid Mobile Number." />
+    <ClosingAlertDialog title="Invalid Mobile Number !" titleColor={appColors.red} message="Please enter a valid Mobile Number." />
   ));
 }
 

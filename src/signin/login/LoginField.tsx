@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import { AppIcon, type IconCode } from '../../app/icons';
 import { unscaledFontSize } from './textScale';
 import { screenFont, typedFont } from './fonts';
+import { appColors } from '../../app/theme';
 
 /**
  * One of the sign-in fields: a hint, a leading icon and an optional length limit, whose counter
@@ -43,7 +44,7 @@ export function LoginField({
       autoComplete="off"
       sx={{
         mt: 2,
-        '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.9)' },
+        '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: appColors.signInField },
         '& input::placeholder': { fontFamily: screenFont, fontSize },
         '& .MuiFormHelperText-root': { fontFamily: screenFont, textAlign: error === undefined ? 'right' : 'left' },
       }}
@@ -51,7 +52,7 @@ export function LoginField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <AppIcon code={icon} sx={{ color: '#8d5a2b' }} />
+              <AppIcon code={icon} sx={{ color: appColors.fieldIcon }} />
             </InputAdornment>
           ),
         },

@@ -3,6 +3,7 @@ import Link from '@mui/material/Link';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';
 import { screenFont } from './fonts';
+import { appColors } from '../../app/theme';
 
 function StepLink({ label, onPressed }: { label: string; onPressed?: () => void }) {
   // A link whose screen is not part of this build is shown but cannot be used.
@@ -17,7 +18,7 @@ function StepLink({ label, onPressed }: { label: string; onPressed?: () => void 
         fontFamily: screenFont,
         fontWeight: 600,
         fontSize: 15,
-        color: '#6d4c41',
+        color: appColors.signInBrown,
         textDecorationColor: 'currentColor',
         '&:disabled': { color: 'text.disabled', cursor: 'default' },
       }}

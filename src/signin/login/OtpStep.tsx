@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';
 import { countdownFont } from './fonts';
+import { appColors } from '../../app/theme';
 
 /** The OTP step's slide-in, started once when the step is first built. */
 export interface OtpSlide {
@@ -62,7 +63,7 @@ export function OtpStep({
       <Typography
         role="timer"
         aria-label="OTP countdown"
-        sx={{ fontFamily: countdownFont, fontSize: 18, fontWeight: 600, textAlign: 'center', mt: 2, color: '#6d4c41' }}
+        sx={{ fontFamily: countdownFont, fontSize: 18, fontWeight: 600, textAlign: 'center', mt: 2, color: appColors.signInBrown }}
       >
         {minutesText}:{secondsText}
       </Typography>

@@ -15,17 +15,15 @@ import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
 import { confirmDeleteLogin } from './loginDialogs';
 import { formatLoginDateTime, requestDeleteLogin, requestLoginList, type LoginRow } from './loginsRequests';
+import { appColors } from '../../app/theme';
 
-export const loginErrorColor = '#f44336';
-export const loginSuccessColor = '#4caf50';
-const adminRowColor = '#e3f2fd';
 
 export function showLoginErrorSnack(enqueueSnackbar: EnqueueSnackbar, message: string): void {
-  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: loginErrorColor, color: '#fff' } });
+  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: appColors.alertRed, color: appColors.white } });
 }
 
 export function showLoginSuccessSnack(enqueueSnackbar: EnqueueSnackbar, message: string): void {
-  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: loginSuccessColor, color: '#fff' } });
+  enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: appColors.appGreen, color: appColors.white } });
 }
 
 /** "Manage Users": the account's logins; any but the administrator's can be removed. */
@@ -77,7 +75,7 @@ export function ManageLoginsScreen() {
   const buildLoginRow = (row: LoginRow, index: number) => {
     const isAdmin = typeof row.DeviceID === 'string' && row.DeviceID === session.adminDeviceId;
     return (
-      <Card key={index} data-testid="login-row" sx={{ bgcolor: isAdmin ? adminRowColor : '#fff', mb: 1 }}>
+      <Card key={index} data-testid="login-row" sx={{ bgcolor: isAdmin ? appColors.adminRow : appColors.white, mb: 1 }}>
         <CardContent sx={{ '&:last-child': { pb: 2 } }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
             <Typography sx={{ fontWeight: 600 }}>
@@ -86,7 +84,7 @@ export function ManageLoginsScreen() {
             {!isAdmin && (
               <IconButton
                 aria-label="Delete login"
-                sx={{ color: loginErrorColor }}
+                sx={{ color: appColors.alertRed }}
                 onClick={() => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID))}
               >
                 <AppIcon code={0xe1b9} />

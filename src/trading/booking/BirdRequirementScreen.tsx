@@ -18,6 +18,7 @@ import { TitleBar } from '../../app/ui/TitleBar';
 import { buildSearchErrorDialog, showCancellationChargeAlert } from './bookingDialogs';
 import { searchFarms } from './bookingRequests';
 import { ChickenIcon } from './ChickenIcon';
+import { appColors } from '../../app/theme';
 
 const FarmResultsScreen = lazy(() => import('./FarmResultsScreen').then((m) => ({ default: m.FarmResultsScreen })));
 
@@ -144,7 +145,7 @@ export function BirdRequirementScreen() {
   };
 
   const enabled = isFormValid && !session.isSearching;
-  const buttonColor = isFormValid ? '#2e7d32' : '#424242';
+  const buttonColor = isFormValid ? appColors.green : appColors.darkGrey;
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -238,7 +239,7 @@ export function BirdRequirementScreen() {
                 '&:hover': { bgcolor: buttonColor },
                 '&.Mui-disabled': {
                   bgcolor: buttonColor,
-                  color: 'rgba(255,255,255,0.8)',
+                  color: appColors.disabledLabel,
                 },
               }}
             >

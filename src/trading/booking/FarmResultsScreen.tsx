@@ -30,6 +30,7 @@ import {
   toggleFarmSelection,
   type FarmSelection,
 } from './farmSelection';
+import { appColors } from '../../app/theme';
 
 interface CardHandlers {
   onToggleExpanded: (position: number) => void;
@@ -278,7 +279,7 @@ export function FarmResultsScreen() {
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: 'rgba(0,0,0,0.5)',
+              bgcolor: appColors.scrim,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -13,6 +13,7 @@ import cardPicture from '../../assets/icons8-credit-card-100.png';
 import exchangePicture from '../../assets/icons8-exchange-rupee-100.png';
 import ledgerPicture from '../../assets/ledger.png';
 import rupeePicture from '../../assets/icons8-rupee-100.png';
+import { appColors } from '../../app/theme';
 
 interface CreditTile {
   label: string;
@@ -40,7 +41,7 @@ function buildCreditTile({ label, value, picture }: CreditTile) {
       key={label}
       focusRipple
       aria-label={label}
-      sx={{ aspectRatio: '1 / 0.7', width: '100%', borderRadius: 2, bgcolor: '#fff7f0', flexDirection: 'column', justifyContent: 'center', gap: 0.5, p: 0.5 }}
+      sx={{ aspectRatio: '1 / 0.7', width: '100%', borderRadius: 2, bgcolor: appColors.creditTile, flexDirection: 'column', justifyContent: 'center', gap: 0.5, p: 0.5 }}
     >
       <Box component="img" src={picture} alt="" sx={{ height: '38%', aspectRatio: '1' }} />
       <Typography sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}>{label}</Typography>

@@ -11,6 +11,7 @@ import { NoticeCarousel } from './NoticeCarousel';
 import { NoticeMarquee } from './NoticeMarquee';
 import { ProfileCard } from './ProfileDetails';
 import noticePicture from '../../assets/Notice.jpg';
+import { appColors } from '../../app/theme';
 
 const cancellationNotice = '• Booking cancellations charge will be applicable Rs.5/- per kg';
 
@@ -51,7 +52,7 @@ function HomeBusyLayer() {
   return (
     <Box
       data-testid="home-busy"
-      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: appColors.lightScrim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <CircularProgress aria-label="Please wait" />
     </Box>

@@ -18,6 +18,7 @@ import { buildHomeContent, HomeSpinner, type HomeContentHandlers } from './HomeC
 import { failureText, fetchHomePage, type HomeLoadResult } from './homeRequests';
 import { fetchCurrentPosition } from './homePosition';
 import { locationResultTexts, postMarkYourLocation, showLocationResultDialog, type MarkLocationOutcome } from './markLocation';
+import { appColors } from '../../app/theme';
 
 const CustomerLedgerScreen = lazy(() => import('../ledger/CustomerLedgerScreen').then((m) => ({ default: m.CustomerLedgerScreen })));
 
@@ -218,7 +219,7 @@ function buildHomePage(state: HomeScreenState, nav: NavigatorApi, handle: HomePa
                 <AppIcon code={0xf237} />
               </Badge>
             </IconButton>
-            <IconButton aria-label="Logout" onClick={() => onLogoutPressed(handle)} sx={{ color: '#fff' }}>
+            <IconButton aria-label="Logout" onClick={() => onLogoutPressed(handle)} sx={{ color: appColors.white }}>
               <AppIcon code={0xebd8} />
             </IconButton>
           </>

@@ -10,6 +10,7 @@ import { documents } from '../../platform/documents';
 import { PdfPageError, PdfViewer, PdfViewerMessage, PdfViewerSpinner } from '../../platform/pdfViewer';
 import { useSavedDocument } from '../../platform/useSavedDocument';
 import { failureText } from './homeRequests';
+import { appColors } from '../../app/theme';
 
 /** The name a banner is saved under when its address yields none that is safe. */
 export const fallbackBannerName = 'banner.pdf';
@@ -101,7 +102,7 @@ export function BannerPdfDialog({ path }: { path: string }) {
       <IconButton
         aria-label="Close"
         onClick={() => closeDialog(nav)}
-        sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: 'rgba(255,255,255,1)' } }}
+        sx={{ position: 'absolute', top: 4, right: 4, bgcolor: appColors.overlayButton, '&:hover': { bgcolor: appColors.overlayButtonPressed } }}
       >
         <AppIcon code={0xe16a} />
       </IconButton>

@@ -19,8 +19,7 @@ import {
   ledgerBalanceColor,
   type LedgerStatement,
 } from './ledgerRequests';
-
-export const ledgerGreen = '#4caf50';
+import { appColors } from '../../app/theme';
 
 type CustomerLedgerScreenState =
   | { status: 'running' }
@@ -48,7 +47,7 @@ export function CustomerLedgerScreen() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <TitleBar
         title="Customer Ledger"
-        color={ledgerGreen}
+        color={appColors.appGreen}
         leading={
           <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.close()}>
             <AppIcon code={0xe092} />
@@ -109,7 +108,7 @@ function LedgerHeaderCard({ statement }: { statement: LedgerStatement }) {
   return (
     <Card elevation={3} sx={{ m: 1, p: 2, borderRadius: '12px' }}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-        <AppIcon code={0xe491} sx={{ fontSize: 48, color: ledgerGreen }} />
+        <AppIcon code={0xe491} sx={{ fontSize: 48, color: appColors.appGreen }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <HeaderRow label="Customer:">{value(textForm(statement.Customer_Name))}</HeaderRow>
           <HeaderRow label="Customer Code:">{value(textForm(statement.Customer_Code))}</HeaderRow>

@@ -13,6 +13,7 @@ import {
   type JsonObject,
 } from '../../app/requests';
 import type { SessionModel } from '../../app/session';
+import { appColors } from '../../app/theme';
 
 /** One element of the statement's `Entries`, read by name as the service sends it. */
 export type LedgerEntry = JsonObject;
@@ -90,8 +91,8 @@ export function formatLedgerBalance(value: unknown): string {
   return text.endsWith('-') ? `₹${text.slice(0, -1)}(Cr)` : `₹${text}(Dr)`;
 }
 
-export const creditColor = '#2e7d32';
-export const debitColor = '#d32f2f';
+export const creditColor = appColors.green;
+export const debitColor = appColors.red;
 
 /** Green for a credit closing balance (a trailing "-"), red otherwise. */
 export function ledgerBalanceColor(closingBalance: unknown): string {
