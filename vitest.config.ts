@@ -38,6 +38,8 @@ export default defineConfig({
           testTimeout: 20000,
           // react-pdf goes through Vite, so that its pdfjs-dist import takes the alias above.
           server: { deps: { inline: ['react-pdf'] } },
+          // The PDF view's own style sheet, which the view looks for before drawing links.
+          css: { include: [/react-pdf/] },
         },
       },
     ],

@@ -25,4 +25,10 @@ describe('the portrait-only request', () => {
     await capacitorOrientation.allowPortraitOnly();
     expect(browserLock.mock.calls).toEqual(locks);
   });
+
+  it('asks nothing of a browser that has no orientation lock', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    Reflect.deleteProperty(screen, 'orientation');
+    await expect(capacitorOrientation.allowPortraitOnly()).resolves.toBeUndefined();
+  });
 });

@@ -13,6 +13,8 @@ export const capacitorOrientation: OrientationControl = {
     // (AndroidManifest.xml) already allows portrait up and upside down. A browser's "portrait"
     // lock allows both.
     if (isNativePlatform()) return;
+    // A browser without an orientation lock (a desktop one, the test DOM) has nothing to hold.
+    if (typeof screen === 'undefined' || typeof screen.orientation?.lock !== 'function') return;
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
 };

@@ -46,13 +46,19 @@ describe('PdfViewer', () => {
     expect(data.byteLength).toBe(length);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('reports bytes that are no PDF as an error', async () => {
+    // The engine and the view both say why, in the console.
+    const printed: unknown[] = [];
+    for (const method of ['warn', 'error'] as const) vi.spyOn(console, method).mockImplementation((...parts) => void printed.push(...parts));
     const onRender = vi.fn();
     const onError = vi.fn();
     render(<PdfViewer data={new TextEncoder().encode('<html>not a pdf</html>')} direction="vertical" onRender={onRender} onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onRender).not.toHaveBeenCalled();
     expect(await screen.findByText('The document could not be shown.')).toBeInTheDocument();
+    expect(printed.join('\n')).toContain('InvalidPDFException: Invalid PDF structure.');
   });
 
   it('follows web and mail links of the document through the launcher, and no others', async () => {

@@ -145,6 +145,7 @@ describe('farm range', () => {
   it('offers no range when the allowed distance is 0', async () => {
     await openPage((session) => signedInTrader(session, { allowedDistance: '0' }));
     expect(slider()).toBeDisabled();
+    expect(Number(slider().getAttribute('step'))).toBeGreaterThan(0);
     expect(screen.getByText('Total Distance (KM) : 0')).toBeInTheDocument();
   });
 });

@@ -207,7 +207,7 @@ export function BirdRequirementScreen() {
                 aria-label="Farm range"
                 min={0}
                 max={slider.empty ? 1 : slider.max}
-                step={slider.divisions !== null ? slider.max / slider.divisions : 0.1}
+                step={slider.divisions !== null && !slider.empty ? slider.max / slider.divisions : 0.1}
                 disabled={slider.empty}
                 value={slider.empty ? 0 : Math.min(sliderPosition, slider.max)}
                 valueLabelDisplay="auto"
