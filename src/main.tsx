@@ -4,6 +4,7 @@ import { TraderApp } from './app/TraderApp';
 import { SplashScreen } from './app/SplashScreen';
 import { registerAppScreens } from './screens';
 import { statusBar } from './platform/statusBar';
+import { publishScreenHeight } from './platform/keyboard';
 import { debugPrint } from './app/log';
 
 // Capacitor's plugins register themselves when their modules load; a facility that fails to
@@ -12,6 +13,7 @@ statusBar()
   .useLightTheme()
   .catch((error: unknown) => debugPrint('status bar:', error));
 
+publishScreenHeight();
 registerAppScreens();
 
 createRoot(document.getElementById('root')!).render(
