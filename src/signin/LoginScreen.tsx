@@ -9,6 +9,7 @@ import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
 import { appScreens } from '../app/screens';
 import { useSession } from '../app/session';
 import { useKeyboardVisible } from '../platform/keyboard';
+import { insetPlus } from '../platform/safeArea';
 import { updateCheck } from '../platform/updateCheck';
 import backgroundPicture from '../assets/iPhone 14 - 148.png';
 import logoPicture from '../assets/appLoginLogo5.png';
@@ -206,8 +207,8 @@ export function LoginScreen() {
             flexDirection: 'column',
             alignItems: 'center',
             px: 2.5,
-            pt: 6,
-            pb: 3,
+            pt: insetPlus('top', 48),
+            pb: insetPlus('bottom', 24),
           }}
         >
           <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />
