@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { assertReleaseSettings, standInDefaults } from './scripts/releaseSettings';
+import { assertReleaseSettings, standInDefaults } from './scripts/releaseSettings.js';
 
 // The service paths that the dev server hands to the stand-in, so the app and the services share
 // one origin in a browser.
