@@ -69,3 +69,22 @@ test('a window shortened by the keyboard hides the version text and leaves the b
   const select = await box(card.getByRole('button', { name: 'Select Farm' }));
   expect(select.y).toBeGreaterThanOrEqual(rows.y + rows.height);
 });
+
+test('a start loads its title and icon with no failed request and no policy violation', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => console.error(`policy: ${event.violatedDirective}`));
+  });
+  await openApp(page);
+  await expect(page.getByPlaceholder('Enter Your Registered Mobile Number')).toBeVisible();
+  await expect(page).toHaveTitle('KEVO');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await page.request.get(icon!)).ok()).toBe(true);
+  expect(failures).toEqual([]);
+});
