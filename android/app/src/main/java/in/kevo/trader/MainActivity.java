@@ -1,5 +1,6 @@
 package in.kevo.trader;
 
+import android.graphics.Color;
 import android.os.Bundle;
 import android.view.View;
 import android.view.ViewGroup;
@@ -26,6 +27,9 @@ public class MainActivity extends BridgeActivity {
      */
     private void keepWebViewInsideInsets() {
         WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
+        // What shows behind the transparent bars: the light theme's white also in the phone's dark
+        // mode, under the status bar's dark icons.
+        getWindow().getDecorView().setBackgroundColor(Color.WHITE);
         View webView = getBridge().getWebView();
         ViewCompat.setOnApplyWindowInsetsListener(webView, (view, windowInsets) -> {
             Insets bars = windowInsets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
