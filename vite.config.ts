@@ -1,5 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { assertReleaseSettings, standInDefaults } from './scripts/releaseSettings.js';
 
 // The service paths that the dev server hands to the stand-in, so the app and the services share
 // one origin in a browser.
@@ -48,8 +50,22 @@ function cspPlugin(): Plugin {
   };
 }
 
+// `vite build --mode release` (npm run build:release) refuses settings that would ship the
+// stand-in's addresses or accounts; every other build and the dev server take them as they are.
+function releaseSettingsPlugin(): Plugin {
+  return {
+    name: 'kevo-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'release') return;
+      const root = fileURLToPath(new URL('.', import.meta.url));
+      assertReleaseSettings(loadEnv(config.mode, config.envDir || root, 'VITE_'), standInDefaults(`${root}.env`));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), releaseSettingsPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { checkAuth } from './auth';
 import { BadRequestError, parseQueryString } from './odata';
@@ -27,6 +28,23 @@ export interface StandInServer {
   url: string;
   close(): Promise<void>;
   store: Store;
+}
+
+/** A Host header that names this machine: localhost (or a name under it) or an IP address. */
+export function isLocalHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  if (name.startsWith('[')) return isIP(name.slice(1, -1)) === 6;
+  const lower = name.toLowerCase();
+  return lower === 'localhost' || lower.endsWith('.localhost') || isIP(name) === 4;
+}
+
+function drain(body: NodeJS.ReadableStream & { readableEnded?: boolean }): Promise<void> {
+  if (body.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    body.on('end', resolve).on('close', resolve).on('error', resolve);
+    body.resume();
+  });
 }
 
 // Phone pictures of documents run to several megabytes.
@@ -60,10 +78,20 @@ async function buildStandIn(opts: StandInOptions): Promise<{ app: FastifyInstanc
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    void send(reply, odataError(status, status === 500 ? 'InternalError' : 'BadRequest', error.message));
+    // A body refused unread is read to its end first: a reply while the sender is still sending
+    // resets the connection, and a proxy in between (the dev server's) then answers 502.
+    if (status === 413) await drain(request.raw);
+    return send(reply, odataError(status, status === 500 ? 'InternalError' : 'BadRequest', error.message));
+  });
+  // Only addresses of this machine: a page of some other site that rebinds its name to
+  // 127.0.0.1 arrives with that name as its Host, and is refused (as the dev server does).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLocalHost(request.headers.host)) {
+      return send(reply, odataError(403, 'Forbidden', 'This host is not served'));
+    }
   });
   app.setNotFoundHandler((request, reply) => {
     void send(reply, odataError(404, 'ResourceNotFound', `Nothing is served at ${request.method} ${pathOf(request.url)}`));

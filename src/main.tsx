@@ -4,6 +4,8 @@ import { TraderApp } from './app/TraderApp';
 import { SplashScreen } from './app/SplashScreen';
 import { registerAppScreens } from './screens';
 import { statusBar } from './platform/statusBar';
+import { publishScreenHeight } from './platform/keyboard';
+import { loadTextScale } from './platform/textScale';
 import { debugPrint } from './app/log';
 
 // Capacitor's plugins register themselves when their modules load; a facility that fails to
@@ -12,6 +14,10 @@ statusBar()
   .useLightTheme()
   .catch((error: unknown) => debugPrint('status bar:', error));
 
+// The splash shows for 2.5 s; the sign-in screen, the first to size texts by the phone's
+// setting, is built after the answer.
+loadTextScale().catch((error: unknown) => debugPrint('text zoom:', error));
+publishScreenHeight();
 registerAppScreens();
 
 createRoot(document.getElementById('root')!).render(

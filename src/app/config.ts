@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// No code generation: the content security policy forbids it, and even zod's probe for it is
+// reported as a violation.
+z.config({ jitless: true });
+
 // Build settings, fixed when the bundle is built (Vite's import.meta.env, from .env and the build
 // environment). Checked once here; every other module reads them through `settings`.
 const schema = z.object({

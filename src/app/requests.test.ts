@@ -61,6 +61,9 @@ describe('addresses', () => {
     { what: 'a hash', value: 'a#b', encoded: 'a%23b' },
     { what: 'a plus', value: 'a+b', encoded: 'a%2Bb' },
     { what: 'a quote', value: "ab'c", encoded: "ab''c" },
+    { what: 'a pair of surrogates', value: 'a\u{1F414}', encoded: 'a%F0%9F%90%94' },
+    { what: 'a lone high surrogate', value: 'a\uD83D', encoded: 'a%EF%BF%BD' },
+    { what: 'a lone low surrogate before a pair', value: '\uDC14\uD83D\uDC14', encoded: '%EF%BF%BD%F0%9F%90%94' },
   ])('percent-encode $what inside a value', ({ value, encoded }) => {
     const address = queryAddress('https://host/svc', 'SET', filterExpression([['Name', value]]));
     expect(address).toBe(`https://host/svc/SET?$filter=Name%20eq%20'${encoded}'`);

@@ -6,9 +6,17 @@ import { http, type HttpMethod, type HttpReply } from '../platform/http';
 // own address, headers and body from these helpers and sends one request through the platform's
 // HTTP module.
 
+/**
+ * The text with each lone half of a surrogate pair (which a reply's JSON may carry) replaced by
+ * U+FFFD: percent-encoding refuses them, and the request would not be sent at all.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** An OData text literal: the value between single quotes, each quote inside it doubled. */
 export function odataQuote(value: string): string {
-  return `'${value.replaceAll("'", "''")}'`;
+  return `'${wellFormed(value).replaceAll("'", "''")}'`;
 }
 
 /** A filter value: a text is quoted, a number stands bare. */
@@ -41,7 +49,7 @@ export interface QueryOptions {
  */
 export function queryAddress(base: string, entitySet: string, filter: string, options: QueryOptions = {}): string {
   const text = (options.leadingBlank ? ' ' : '') + filter;
-  return `${entityAddress(base, entitySet)}?$filter=${encodeURIComponent(text)}${options.formatJson ? '&$format=json' : ''}`;
+  return `${entityAddress(base, entitySet)}?$filter=${encodeURIComponent(wellFormed(text))}${options.formatJson ? '&$format=json' : ''}`;
 }
 
 /** "Basic " and the Base64 form of the UTF-8 bytes of user, ":" and password. */

@@ -1,11 +1,13 @@
-import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { AppUpdate, AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { facility } from './facility';
 import { isNativePlatform } from './native';
 
 export interface StoreVersion {
   /** The store holds a newer version than the running one. */
   updateAvailable: boolean;
+  /** The new version's name ("6.1.0"), when the store tells it. */
   storeVersion?: string;
+  /** When the store gives them (the browser's version document does; the phone's store does not). */
   releaseNotes?: string;
 }
 
@@ -22,13 +24,21 @@ export interface UpdateCheck {
   startUpdate(): Promise<void>;
 }
 
+/**
+ * What the phone's store says. It decides itself whether its version is newer; on Android it
+ * gives only a build number (version code), which is no version name to show or compare with
+ * the version text, and no release notes.
+ */
+export function storeVersionOf(info: Pick<AppUpdateInfo, 'updateAvailability' | 'availableVersionName'>): StoreVersion {
+  return {
+    updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
+    storeVersion: info.availableVersionName || undefined,
+  };
+}
+
 export const nativeUpdateCheck: UpdateCheck = {
   async check() {
-    const info = await AppUpdate.getAppUpdateInfo();
-    return {
-      updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
-      storeVersion: info.availableVersionName ?? info.availableVersionCode,
-    };
+    return storeVersionOf(await AppUpdate.getAppUpdateInfo());
   },
   async startUpdate() {
     await AppUpdate.openAppStore();

@@ -14,14 +14,3 @@ export function useElementWidth(element: HTMLElement | null): number {
   }, [element]);
   return width;
 }
-
-/** The window's inner height, kept current as it resizes. */
-export function useWindowHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}

@@ -5,6 +5,8 @@ import { settings } from '../app/config';
 import { keepNoRoute } from '../app/navigator';
 import { appScreens, buildLoginRoute, registerScreens, type AppScreens } from '../app/screens';
 import { renderScreen, routeNames, testSystemBack, useStandIn } from '../test/harness';
+import { installTestKeyboard, TestKeyboardSource } from '../test/keyboardDouble';
+import { keyboard } from '../platform/keyboard';
 import { noConnectionMessage, unreadableReplyMessage } from './login/LoginDialogs';
 import { mobileNumberController } from './login/textController';
 import type { AppActivityRecord } from './loginRequests';
@@ -469,26 +471,17 @@ describe('the links', () => {
 });
 
 describe('the layout', () => {
-  class FakeViewport extends EventTarget {
-    height = 844;
-    resize(height: number) {
-      this.height = height;
-      this.dispatchEvent(new Event('resize'));
-    }
-  }
-
   it('hides the version text while the keyboard is shown', async () => {
-    const viewport = new FakeViewport();
-    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const window = installTestKeyboard(new TestKeyboardSource({ width: 390, height: 844 }));
     try {
       openLoginScreen();
       expect(screen.getByText(settings.versionText)).toBeInTheDocument();
-      act(() => viewport.resize(500));
+      act(() => window.resize(500));
       expect(screen.queryByText(settings.versionText)).not.toBeInTheDocument();
-      act(() => viewport.resize(844));
+      act(() => window.resize(844));
       expect(screen.getByText(settings.versionText)).toBeInTheDocument();
     } finally {
-      Reflect.deleteProperty(window, 'visualViewport');
+      keyboard.reset();
     }
   });
 

@@ -8,11 +8,12 @@ import { PageNavigator } from '../app/dialogs';
 import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
 import { appScreens } from '../app/screens';
 import { useSession } from '../app/session';
+import { useKeyboardVisible } from '../platform/keyboard';
+import { insetPlus } from '../platform/safeArea';
 import { updateCheck } from '../platform/updateCheck';
 import backgroundPicture from '../assets/iPhone 14 - 148.png';
 import logoPicture from '../assets/appLoginLogo5.png';
 import { screenFont } from './login/fonts';
-import { useKeyboardVisible } from './login/keyboard';
 import { initLoginFields, tickOtpCountdown, validateUserName, type LoginScreenState } from './login/loginScreenState';
 import { MobileStep } from './login/MobileStep';
 import { OtpStep, type OtpSlide } from './login/OtpStep';
@@ -207,8 +208,8 @@ export function LoginScreen() {
             flexDirection: 'column',
             alignItems: 'center',
             px: 2.5,
-            pt: 6,
-            pb: 3,
+            pt: insetPlus('top', 48),
+            pb: insetPlus('bottom', 24),
           }}
         >
           <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />

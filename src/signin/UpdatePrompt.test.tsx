@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { buildLoginRoute } from '../app/screens';
 import { preferences } from '../platform/preferences';
-import { updateCheck, webUpdateCheck } from '../platform/updateCheck';
+import { updateCheck, webUpdateCheck, type StoreVersion } from '../platform/updateCheck';
 import { renderScreen, routeNames, testSystemBack, useStandIn } from '../test/harness';
 
 const standIn = useStandIn();
@@ -75,5 +75,30 @@ describe('the update prompt of the sign-in screen', () => {
     await waitFor(async () => expect(await preferences().get('lastTimeAlerted')).toBeNull());
     for (const key of promptKeys) expect(await preferences().get(key)).toBeNull();
     expect(await preferences().get('isFirstVisit')).toBe('true');
+  });
+
+  it.each([
+    { store: 'answering at once', answerMs: 0 },
+    { store: 'answering after the 2 s reset', answerMs: 2500 },
+  ])('asks again at the next opening, with a store $store', async ({ answerMs }) => {
+    const found: StoreVersion = { updateAvailable: true, storeVersion: '6.1.0' };
+    updateCheck.install({ check: () => new Promise((resolve) => setTimeout(() => resolve(found), answerMs)), startUpdate });
+    for (let opening = 0; opening < 2; opening++) {
+      const { unmount } = openLoginScreen();
+      await act(() => vi.advanceTimersByTimeAsync(answerMs + 100));
+      expect(await screen.findByRole('dialog', { name: 'Update App?' })).toBeInTheDocument();
+      unmount();
+    }
+  });
+
+  it('shows what the phone’s store tells: no version name and no release notes on Android', async () => {
+    // The phone's check on Android: the store answers with a build number only.
+    const android: StoreVersion = { updateAvailable: true, storeVersion: undefined };
+    updateCheck.install({ check: async () => android, startUpdate });
+    openLoginScreen();
+    const prompt = await screen.findByRole('dialog', { name: 'Update App?' });
+    expect(within(prompt).getByText('A new version of KEVO is available.')).toBeInTheDocument();
+    expect(prompt).not.toHaveTextContent('Version');
+    expect(prompt).not.toHaveTextContent('Release Notes');
   });
 });

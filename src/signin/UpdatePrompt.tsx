@@ -14,12 +14,6 @@ import { appColors } from '../app/theme';
 /** The prompt's stored settings. */
 export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
 
-/** The prompt's default settings. */
-export const updatePromptDefaults = {
-  /** After an alert the prompt stays silent this long. */
-  alertAgainAfterMs: 3 * 24 * 60 * 60 * 1000,
-};
-
 export const resetUpdatePromptDelayMs = 2000;
 
 /** Waits 2 s, then forgets every earlier choice and alert of the prompt. */
@@ -38,16 +32,13 @@ export function runningVersion(): string {
 
 const runningApp = (): RunningApp => ({ version: runningVersion(), versionDocument: absoluteAddress(settings.updateVersionUrl) });
 
-/** The store version to alert about, or undefined when the prompt stays silent. */
-export async function versionToAlert(checker: UpdateCheck, now = Date.now()): Promise<StoreVersion | undefined> {
+/**
+ * The store version to alert about, or undefined when the prompt stays silent. There is no
+ * "ignore" or "later" choice and no silence after an alert: the prompt asks at every opening.
+ */
+export async function versionToAlert(checker: UpdateCheck): Promise<StoreVersion | undefined> {
   const found = await checker.check(runningApp());
-  if (!found.updateAvailable) return undefined;
-  const store = preferences();
-  const ignored = await store.get('userIgnoredVersion');
-  if (ignored !== null && ignored === (found.storeVersion ?? '')) return undefined;
-  const lastAlerted = Date.parse((await store.get('lastTimeAlerted')) ?? '');
-  if (!Number.isNaN(lastAlerted) && now - lastAlerted < updatePromptDefaults.alertAgainAfterMs) return undefined;
-  return found;
+  return found.updateAvailable ? found : undefined;
 }
 
 async function rememberAlert(found: StoreVersion): Promise<void> {
@@ -77,7 +68,9 @@ function UpdatePromptDialog({ found, onUpdate }: { found: StoreVersion; onUpdate
           Update App?
         </Typography>
         <Typography sx={{ fontFamily: iosFont, fontSize: 13, lineHeight: 1.35 }}>
-          {`A new version of KEVO is available. Version ${found.storeVersion ?? ''} is ready; you have ${runningVersion()}.`}
+          {found.storeVersion
+            ? `A new version of KEVO is available. Version ${found.storeVersion} is ready; you have ${runningVersion()}.`
+            : 'A new version of KEVO is available.'}
         </Typography>
         {found.releaseNotes && (
           <>

@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { AppIcon, type IconCode } from '../../app/icons';
-import { unscaledFontSize } from './textScale';
+import { unscaledFontSize } from '../../platform/textScale';
 import { screenFont, typedFont } from './fonts';
 import { appColors } from '../../app/theme';
 

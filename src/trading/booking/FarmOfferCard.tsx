@@ -117,6 +117,7 @@ export const FarmOfferCard = memo(function FarmOfferCard({
       <Collapse in={expanded} timeout={200} unmountOnExit>
         <Divider />
         <Box
+          data-testid="farm-details"
           sx={{
             height: detailsHeight,
             px: 1.5,

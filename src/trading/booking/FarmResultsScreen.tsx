@@ -13,7 +13,7 @@ import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSession, type FarmOffer } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
-import { useWindowHeight } from '../../platform/viewportSize';
+import { useScreenHeight } from '../../platform/keyboard';
 import {
   askLeaveFarmResults,
   buildAcceptanceDialog,
@@ -106,7 +106,7 @@ export function FarmResultsScreen() {
   const session = useSession();
   const nav = useNavigator();
   const route = useRoute();
-  const screenHeight = useWindowHeight();
+  const screenHeight = useScreenHeight();
 
   // The offers the page opened with: its rows of controls are laid out for exactly these, so a
   // later search (from a main page opened above this one) does not replace them. A row that is

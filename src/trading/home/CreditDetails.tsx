@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from '../../app/icons';
+import { screenHeightCss } from '../../platform/keyboard';
 import type { JsonObject } from '../../app/requests';
 import { formatCreditFigure } from './creditFormat';
 import calendarPicture from '../../assets/icons8-calendar-plus-100.png';
@@ -54,7 +55,7 @@ function buildCreditTile({ label, value, picture }: CreditTile) {
 
 export function buildCreditGrid(tiles: CreditTile[]) {
   return (
-    <Box sx={{ width: 'calc(100vw - 50px)', height: 'calc(100vh / 3.2)', mx: 'auto', overflowY: 'auto' }}>
+    <Box sx={{ width: 'calc(100vw - 50px)', height: `calc(${screenHeightCss} / 3.2)`, mx: 'auto', overflowY: 'auto' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>{tiles.map(buildCreditTile)}</Box>
     </Box>
   );

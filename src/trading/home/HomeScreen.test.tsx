@@ -9,6 +9,7 @@ import { geolocation, type LocationService } from '../../platform/geolocation';
 import { renderScreen, routeNames, screen, testSystemBack, useStandIn } from '../../test/harness';
 import { usePdfWorkerInProcess } from '../../test/pdfWorker';
 import { HomeScreen } from './HomeScreen';
+import { screenHeightCss } from '../../platform/keyboard';
 
 const standIn = useStandIn();
 usePdfWorkerInProcess();
@@ -91,7 +92,7 @@ describe('the home load', () => {
     expect(noticeLine()).toBe(
       '• Booking cancellations charge will be applicable Rs.5/- per kg      • Your virtual account number is KEVO1000234 and payment will be received through virtual account',
     );
-    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: 'calc(100vh / 3.2)' });
+    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: `calc(${screenHeightCss} / 3.2)` });
     expect(screen.getByRole('button', { name: 'Make me admin' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Manage Login' })).not.toBeInTheDocument();
   });
@@ -102,7 +103,7 @@ describe('the home load', () => {
     expect(profileText()).toHaveLength(6);
     expect(profileText()[5]).toBe('Virtual Account : ');
     expect(noticeLine()).toBe('• Booking cancellations charge will be applicable Rs.5/- per kg');
-    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: 'calc(100vh / 4)' });
+    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: `calc(${screenHeightCss} / 4)` });
     expect(creditValues()).toEqual(['₹ 15,00,000', ' 10', ' ₹ 0', ' ₹ 15,00,000']);
   });
 

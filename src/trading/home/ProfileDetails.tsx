@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AppIcon, type IconCode } from '../../app/icons';
+import { screenHeightCss } from '../../platform/keyboard';
 import { textForm, type JsonObject } from '../../app/requests';
 
 interface ProfileRow {
@@ -52,7 +53,7 @@ export function buildProfileDetails(record: JsonObject) {
   return (
     <Box
       data-testid="profile-details"
-      sx={{ width: '100%', height: `calc(100vh / ${tall ? 3.2 : 4.0})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      sx={{ width: '100%', height: `calc(${screenHeightCss} / ${tall ? 3.2 : 4.0})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
     >
       {profileRows(record).map(buildProfileRow)}
     </Box>

@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
 import { AppIcon, type IconCode } from '../../app/icons';
-import { useElementWidth, useWindowHeight } from '../../platform/viewportSize';
+import { useElementWidth } from '../../platform/viewportSize';
+import { useScreenHeight } from '../../platform/keyboard';
 import { debugPrint } from '../../app/log';
 import { textForm } from '../../app/requests';
 import { snackDurationMs } from '../../app/TraderApp';
@@ -37,7 +38,7 @@ export interface DetailRow {
 
 /** Labels after their icons, a column of " : ", and values cut to one line. */
 export function InquiryDetailsBlock({ rows, heightDivisor }: { rows: readonly DetailRow[]; heightDivisor: number }) {
-  const height = useWindowHeight() / heightDivisor;
+  const height = useScreenHeight() / heightDivisor;
   return (
     <Box
       role="table"

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { TitleBar } from '../../app/ui/TitleBar';
+import { unscaledFontSize } from '../../platform/textScale';
 import { ConfirmedOrdersTab } from './ConfirmedOrdersTab';
 import { PendingOrdersTab } from './PendingOrdersTab';
 
@@ -58,7 +59,7 @@ export function OrderHistoryScreen() {
         >
           {orderTabs.map((tab) => (
             // A size in pixels: the phone's text-size setting leaves the labels as they are.
-            <Tab key={tab.label} label={tab.label} sx={{ fontSize: '14px', textTransform: 'none' }} />
+            <Tab key={tab.label} label={tab.label} sx={{ fontSize: unscaledFontSize(14), textTransform: 'none' }} />
           ))}
         </Tabs>
       </Box>

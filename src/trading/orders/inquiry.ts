@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../app/requests';
+import { isJsonObject, textForm, wellFormed, type JsonObject } from '../../app/requests';
 
 /** One row of the order lists, held as the JSON object it arrived in. */
 export type Inquiry = JsonObject;
@@ -69,7 +69,7 @@ export function orderOtpText(row: Inquiry): string {
 
 /** The prepared message with the text as its body and no recipient. */
 export function orderOtpSmsLink(text: string): string {
-  return `sms:?body=${encodeURIComponent(text)}`;
+  return `sms:?body=${encodeURIComponent(wellFormed(text))}`;
 }
 
 /** The card titles' text size by the width their row has. */

@@ -1,0 +1,55 @@
+import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { releaseSettingProblems, standInDefaults } from './releaseSettings';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const defaults = standInDefaults(`${root}.env`);
+
+const real: Record<string, string> = {
+  ...defaults,
+  VITE_TRADER_SERVICES_BASE: 'https://services.example.in/sap/traders_mgmt',
+  VITE_TRADER_HELP_BASE: 'https://services.example.in/sap/trader_help/',
+  VITE_APP_ACTIVITY_BASE: 'https://activity.example.in/sap/bi_apps_service/',
+  VITE_INVOICE_BASE: 'https://services.example.in/sap/Trader_Invoice_Print_PDF',
+  VITE_REGISTRATION_BASE: 'https://services.example.in/sap/vendor_app_dev',
+  VITE_PHOTO_BASE: 'https://photos.example.in/Photos',
+  VITE_API_KEY: 'real-key',
+  VITE_TRADER_SERVICE_USER: 'TRADERSVC',
+  VITE_TRADER_SERVICE_PASSWORD: 'real-1',
+  VITE_REGISTRATION_USER: 'REGISTER',
+  VITE_REGISTRATION_PASSWORD: 'real-2',
+  VITE_BANNER_USER: 'NOTICE',
+  VITE_BANNER_PASSWORD: 'real-3',
+  VITE_DEMO_MOBILE: '9111111111',
+};
+
+describe('the release build settings', () => {
+  it('passes real https services and accounts, with the versions and identifiers of .env', () => {
+    expect(releaseSettingProblems(real, defaults)).toEqual([]);
+  });
+
+  it.each([
+    ['an http base', { VITE_INVOICE_BASE: 'http://services.example.in/pdf' }, 'VITE_INVOICE_BASE must be an absolute https address'],
+    ['a path on the own origin', { VITE_PHOTO_BASE: '/Photos' }, 'VITE_PHOTO_BASE must be an absolute https address'],
+    ['a base without a scheme', { VITE_TRADER_HELP_BASE: 'services.example.in/trader_help/' }, 'VITE_TRADER_HELP_BASE must be an absolute https address'],
+    ['the stand-in API key', { VITE_API_KEY: defaults.VITE_API_KEY }, 'VITE_API_KEY holds a default of the stand-in services'],
+    ['a stand-in password in another setting', { VITE_BANNER_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD }, 'VITE_BANNER_PASSWORD holds a default'],
+    ['the stand-in demonstration number', { VITE_DEMO_MOBILE: defaults.VITE_DEMO_MOBILE }, 'VITE_DEMO_MOBILE holds a default'],
+    ['a missing account', { VITE_REGISTRATION_USER: undefined }, 'VITE_REGISTRATION_USER is not set'],
+  ])('refuses %s, naming the setting', (_case, change, problem) => {
+    const problems = releaseSettingProblems({ ...real, ...change }, defaults);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('never prints a refused value that is a stand-in secret', () => {
+    const problems = releaseSettingProblems({ ...real, VITE_TRADER_SERVICE_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD }, defaults);
+    expect(problems.join('\n')).not.toContain(defaults.VITE_TRADER_SERVICE_PASSWORD);
+  });
+
+  it('stops `vite build --mode release` with the stand-in defaults before anything is built', async () => {
+    const outDir = fileURLToPath(new URL('../node_modules/.release-check', import.meta.url));
+    const run = build({ root, mode: 'release', logLevel: 'silent', build: { outDir, write: false } });
+    await expect(run).rejects.toThrow(/VITE_TRADER_SERVICES_BASE must be an absolute https address[\s\S]*VITE_API_KEY holds a default/);
+  });
+});
