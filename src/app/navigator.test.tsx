@@ -201,8 +201,8 @@ describe('the dialog helpers', () => {
   it('open two pages for two quick pushPage calls', async () => {
     const { nav } = open();
     await run((n) => {
-      PageNavigator.pushPage(n, <p>first</p>, 'First');
-      PageNavigator.pushPage(n, <p>second</p>, 'Second');
+      PageNavigator.pushPage(n, 'First', () => <p>first</p>);
+      PageNavigator.pushPage(n, 'Second', () => <p>second</p>);
     }, nav);
     expect(routeNames(nav)).toEqual(['A', 'First', 'Second']);
     expect(await screen.findByText('second')).toBeInTheDocument();

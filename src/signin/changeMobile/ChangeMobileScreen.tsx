@@ -6,9 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
+import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
 import { debugPrint } from '../../app/log';
-import { useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { textForm } from '../../app/requests';
 import { snackDurationMs } from '../../app/TraderApp';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -62,10 +63,6 @@ export function useChangeMobileScreenState() {
 
 const unexpectedErrorText = 'An unexpected error occurred';
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function ChangeMobileScreen() {
   const state = useChangeMobileScreenState();
   const {
@@ -77,7 +74,7 @@ export function ChangeMobileScreen() {
     newMobileOtpController,
   } = state;
   const nav = useNavigator();
-  const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
 
   const showSnack = (text: string) =>
@@ -108,7 +105,7 @@ export function ChangeMobileScreen() {
     try {
       const outcome = readChangeMobileReply(await sendChangeMobileStep(step, input));
       // The trader may have left meanwhile; the reply then changes nothing on the sign-in screen.
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       switch (outcome.kind) {
         case 'httpError':
           showSnack(`Error: ${outcome.status}`);
@@ -125,8 +122,8 @@ export function ChangeMobileScreen() {
           onStepPassed(step, outcome.clientId, outcome.remarks);
       }
     } catch (error) {
-      debugPrint(`Error in postData: ${describeError(error)}`);
-      if (route.isActive()) showSnack(unexpectedErrorText);
+      debugPrint(`Error in postData: ${failureText(error)}`);
+      if (isShown()) showSnack(unexpectedErrorText);
     }
   };
 

@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useSnackbar, type EnqueueSnackbar } from 'notistack';
 import { useDeviceId } from '../../app/deviceId';
 import { AppIcon } from '../../app/icons';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useNavigator, useIsShown, useRoute } from '../../app/navigator';
 import { useSession } from '../../app/session';
 import { snackDurationMs } from '../../app/TraderApp';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
-import { confirmDeleteLogin } from './loginDialogs';
+import { confirmDeleteLogin } from './loginListDialogs';
 import { formatLoginDateTime, requestDeleteLogin, requestLoginList, type LoginRow } from './loginsRequests';
 
 export const loginErrorColor = '#f44336';
@@ -33,13 +33,14 @@ export function ManageLoginsScreen() {
   const session = useSession();
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [logins, setLogins] = useState<LoginRow[]>([]);
   const [isLoading, setIsLoading] = useState(true);
 
   const fetchLoginList = useCallback(async () => {
     const outcome = await requestLoginList(session);
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.kind === 'rows') {
       setLogins(outcome.rows);
       setIsLoading(false);
@@ -51,12 +52,12 @@ export function ManageLoginsScreen() {
       // The list and the spinner stay as they were.
       showLoginErrorSnack(enqueueSnackbar, outcome.message);
     }
-  }, [session, route, enqueueSnackbar]);
+  }, [session, isShown, enqueueSnackbar]);
 
   const deleteLogin = async (userName: unknown, deviceId: unknown) => {
     setIsLoading(true);
     const outcome = await requestDeleteLogin(session, userName, deviceId);
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.removed) {
       showLoginSuccessSnack(enqueueSnackbar, outcome.message);
       await fetchLoginList();

@@ -7,12 +7,12 @@ import {
   isJsonObject,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   sessionAuthorization,
   textForm,
   type JsonObject,
 } from '../../app/requests';
+import { ReplyFormatError } from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 
 /** What the home load ends with: the decoded reply, or the message of a status 500. */
@@ -48,7 +48,7 @@ function requiredText(record: JsonObject, field: string): string {
   const value = record[field];
   if (typeof value === 'string') return value;
   throw new ReplyFormatError(
-    `FormatException: the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`,
+    `the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`,
   );
 }
 
@@ -95,7 +95,3 @@ export function homeContentSource(result: HomeLoadResult): HomeContentSource {
   return { kind: 'record', record: results[0] };
 }
 
-/** The text a failure is shown with. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

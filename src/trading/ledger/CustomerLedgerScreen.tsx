@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
 import { useRoute } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
@@ -12,7 +13,6 @@ import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
 import { LedgerEntryList } from './LedgerEntryList';
 import {
-  failureText,
   fetchCustomerLedger,
   formatLedgerBalance,
   formatLedgerDate,

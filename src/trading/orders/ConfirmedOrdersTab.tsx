@@ -26,7 +26,7 @@ export function ConfirmedOrdersTab() {
   };
 
   // initConfirmedOrders and fetchConfirmedOrders: the identifier first, then the list; "Try Again" loads it anew.
-  const { isLoading, loadFailure, onRetryPressed, mounted } = useOrdersLoad(applyConfirmedOrders, 'confirmed orders failed:');
+  const { isLoading, loadFailure, onRetryPressed, isShown } = useOrdersLoad(applyConfirmedOrders, 'confirmed orders failed:');
 
   const setRowBusy = (index: number, busy: boolean) =>
     setInvoiceBusy((flags) => flags.map((flag, position) => (position === index ? busy : flag)));
@@ -42,13 +42,13 @@ export function ConfirmedOrdersTab() {
       { name: 'InvoiceDialog', barrierDismissible: false },
     ).then(() => {
       // "Ok" (or a system back, which closes the dialog as well) frees the row's button.
-      if (mounted.current) setRowBusy(index, false);
+      if (isShown()) setRowBusy(index, false);
     });
   };
 
   const lookUpInvoiceOfRow = async (index: number, quotationNumber: unknown) => {
     const outcome = await lookUpInvoice(session, quotationNumber);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (outcome.freeButtonFirst) setRowBusy(index, false);
     showInvoiceDialog(outcome.message, index, outcome.invoiceNumber);
   };

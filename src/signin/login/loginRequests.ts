@@ -1,27 +1,26 @@
-import { settings } from '../app/config';
-import type { NavigatorApi } from '../app/navigator';
+import { settings } from '../../app/config';
+import type { NavigatorApi } from '../../app/navigator';
 import {
   acceptJson,
   filterExpression,
   firstResult,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   type FilterCondition,
   type Headers,
-} from '../app/requests';
-import { buildMainTabsRoute } from '../app/screens';
-import type { SessionModel } from '../app/session';
-import { HttpFailure } from '../platform/http';
+} from '../../app/requests';
+import { isNoReply, ReplyFormatError } from '../../app/failures';
+import { buildMainTabsRoute } from '../../app/screens';
+import type { SessionModel } from '../../app/session';
 import {
   buildInvalidMobileDialog,
   buildLoginRemarksDialog,
   buildRequestFailedDialog,
   buildServerErrorDialog,
   buildVerifyFailedDialog,
-} from './login/LoginDialogs';
-import type { LoginScreenState } from './login/loginScreenState';
+} from './signInDialogs';
+import type { LoginScreenState } from './loginScreenState';
 
 // Sign-in and sign-out go through one query of the app-activity service, BI_APPS_IDSet, in three
 // forms. The service takes an API key instead of an account.
@@ -181,7 +180,7 @@ export async function sendLoginQuery(screen: LoginScreenHandle, address: string)
     if (status === 200) record = readSignInRecord(parseJson(reply.text));
   } catch (error) {
     status = 0;
-    failure = error instanceof HttpFailure ? 'noReply' : 'unreadable';
+    failure = isNoReply(error) ? 'noReply' : 'unreadable';
   }
   if (!screen.isShown()) return { failed: failure !== undefined };
 

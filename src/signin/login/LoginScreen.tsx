@@ -2,21 +2,21 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { settings } from '../app/config';
-import { useDeviceId } from '../app/deviceId';
-import { PageNavigator } from '../app/dialogs';
-import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
-import { appScreens } from '../app/screens';
-import { useSession } from '../app/session';
-import { updateCheck } from '../platform/updateCheck';
-import backgroundPicture from '../assets/iPhone 14 - 148.png';
-import logoPicture from '../assets/appLoginLogo5.png';
-import { screenFont } from './login/fonts';
-import { useKeyboardVisible } from './login/keyboard';
-import { initLoginFields, tickOtpCountdown, validateUserName, type LoginScreenState } from './login/loginScreenState';
-import { MobileStep } from './login/MobileStep';
-import { OtpStep, type OtpSlide } from './login/OtpStep';
-import { mobileNumberController, TextController, useControllerText } from './login/textController';
+import { settings } from '../../app/config';
+import { useDeviceId } from '../../app/deviceId';
+import { PageNavigator } from '../../app/dialogs';
+import { useBackHandler, useNavigator, useIsShown, useRoute } from '../../app/navigator';
+import { appScreens } from '../../app/screens';
+import { useSession } from '../../app/session';
+import { updateCheck } from '../../platform/updateCheck';
+import backgroundPicture from '../../assets/iPhone 14 - 148.png';
+import logoPicture from '../../assets/appLoginLogo5.png';
+import { screenFont } from './fonts';
+import { useKeyboardVisible } from './keyboard';
+import { initLoginFields, tickOtpCountdown, validateUserName, type LoginScreenState } from './loginScreenState';
+import { MobileStep } from './MobileStep';
+import { OtpStep, type OtpSlide } from './OtpStep';
+import { mobileNumberController, TextController, useControllerText } from './textController';
 import { requestLoginOtp, verifyLoginOtp, type LoginScreenHandle } from './loginRequests';
 import { resetUpdatePromptSettings, UpdatePrompt } from './UpdatePrompt';
 
@@ -27,6 +27,7 @@ export function LoginScreen() {
   const session = useSession();
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { deviceIdRef } = useDeviceId();
   const keyboardVisible = useKeyboardVisible();
 
@@ -83,7 +84,7 @@ export function LoginScreen() {
       setState,
       session,
       nav,
-      isShown: () => mounted.current && route.isActive(),
+      isShown: () => mounted.current && isShown(),
       mobileNumberText: () => mobileNumberController().text,
       otpText: () => otpController.text,
       userNameText: () => userNameController.text,
@@ -149,7 +150,7 @@ export function LoginScreen() {
         })
     : undefined;
   const openCustomerRegistration = RegistrationScreen
-    ? () => PageNavigator.pushPage(nav, <RegistrationScreen requestType="Customer" />, 'RegistrationScreen')
+    ? () => PageNavigator.pushPage(nav, 'RegistrationScreen', () => <RegistrationScreen requestType="Customer" />)
     : undefined;
 
   let step = null;
