@@ -20,21 +20,13 @@ import {
   type ChangeMobileStep,
   type ChangeMobileStepInput,
 } from './changeMobileRequests';
+import { useTextController, type TextController } from '../textController';
 import { confirmLeaveChangeMobile, showChangeMobileResultDialog } from './changeMobileDialogs';
 
-/** A field's text with its setter. */
-export interface TextController {
-  readonly text: string;
-  readonly setText: (text: string) => void;
-}
+const unexpectedErrorText = 'An unexpected error occurred';
 
-function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
-}
-
-/** The state of the screen; it lives only as long as the screen. */
-export function useChangeMobileScreenState() {
+/** The screen's state and handlers; the state lives only as long as the screen. */
+export function useChangeMobileScreen() {
   const [changeMobileStep, setChangeMobileStep] = useState<ChangeMobileStep>(1);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const customerCodeController = useTextController();
@@ -44,35 +36,6 @@ export function useChangeMobileScreenState() {
   const newMobileOtpController = useTextController();
   const [aadharClientId, setAadharClientId] = useState('');
   const [newMobileClientId, setNewMobileClientId] = useState('');
-  return {
-    changeMobileStep,
-    setChangeMobileStep,
-    isSubmitting,
-    setIsSubmitting,
-    customerCodeController,
-    aadharNumberController,
-    aadharOtpController,
-    newMobileController,
-    newMobileOtpController,
-    aadharClientId,
-    setAadharClientId,
-    newMobileClientId,
-    setNewMobileClientId,
-  };
-}
-
-const unexpectedErrorText = 'An unexpected error occurred';
-
-export function ChangeMobileScreen() {
-  const state = useChangeMobileScreenState();
-  const {
-    changeMobileStep,
-    customerCodeController,
-    aadharNumberController,
-    aadharOtpController,
-    newMobileController,
-    newMobileOtpController,
-  } = state;
   const nav = useNavigator();
   const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
@@ -85,7 +48,7 @@ export function ChangeMobileScreen() {
 
   /** A step moves the screen one step on, and only when it is still at that step. */
   const moveOnFrom = (step: ChangeMobileStep) =>
-    state.setChangeMobileStep((current) => (current === step ? ((step + 1) as ChangeMobileStep) : current));
+    setChangeMobileStep((current) => (current === step ? ((step + 1) as ChangeMobileStep) : current));
 
   const onStepPassed = (step: ChangeMobileStep, clientId: string, remarks: unknown) => {
     if (step === 4) {
@@ -93,8 +56,8 @@ export function ChangeMobileScreen() {
       showChangeMobileResultDialog(nav, textForm(remarks));
       return;
     }
-    if (step === 1) state.setAadharClientId(clientId);
-    if (step === 3) state.setNewMobileClientId(clientId);
+    if (step === 1) setAadharClientId(clientId);
+    if (step === 3) setNewMobileClientId(clientId);
     moveOnFrom(step);
     debugPrint(`Verification Successful. Proceeding to Step ${step + 1}.`);
     showSnack(remarksText(remarks));
@@ -147,7 +110,7 @@ export function ChangeMobileScreen() {
     await postChangeMobileStep(2, {
       customerCode,
       aadharNumber,
-      clientId: state.aadharClientId,
+      clientId: aadharClientId,
       otpCode,
     });
   };
@@ -175,7 +138,7 @@ export function ChangeMobileScreen() {
       customerCode,
       aadharNumber,
       newMobileNumber: newMobileController.text,
-      clientId: state.newMobileClientId,
+      clientId: newMobileClientId,
       otpCode,
     });
   };
@@ -189,9 +152,9 @@ export function ChangeMobileScreen() {
 
   // Not blocked while a request runs: a second press sends the step again.
   const onChangeMobileButtonPressed = async () => {
-    state.setIsSubmitting(true);
+    setIsSubmitting(true);
     await stepRequests[changeMobileStep]();
-    state.setIsSubmitting(false);
+    setIsSubmitting(false);
   };
 
   const onChangeMobileWillPop = async (): Promise<boolean> => (await confirmLeaveChangeMobile(nav)) === true;
@@ -201,7 +164,33 @@ export function ChangeMobileScreen() {
     void confirmLeaveChangeMobile(nav);
   };
 
-  const buildChangeMobilePage = () => (
+  return {
+    changeMobileStep,
+    isSubmitting,
+    customerCodeController,
+    aadharNumberController,
+    aadharOtpController,
+    newMobileController,
+    newMobileOtpController,
+    onChangeMobileButtonPressed,
+    onChangeMobileBackArrow,
+  };
+}
+
+export function ChangeMobileScreen() {
+  const {
+    changeMobileStep,
+    isSubmitting,
+    customerCodeController,
+    aadharNumberController,
+    aadharOtpController,
+    newMobileController,
+    newMobileOtpController,
+    onChangeMobileButtonPressed,
+    onChangeMobileBackArrow,
+  } = useChangeMobileScreen();
+
+  return (
     <Box
       sx={{
         flex: 1,
@@ -246,13 +235,11 @@ export function ChangeMobileScreen() {
           sx={{ textTransform: 'none' }}
           onClick={() => void onChangeMobileButtonPressed()}
         >
-          {state.isSubmitting ? <CircularProgress size={24} color="inherit" /> : changeMobileStep === 1 ? 'Verify' : 'Submit'}
+          {isSubmitting ? <CircularProgress size={24} color="inherit" /> : changeMobileStep === 1 ? 'Verify' : 'Submit'}
         </Button>
       </Box>
     </Box>
   );
-
-  return buildChangeMobilePage();
 }
 
 /** A label above an outlined text field that opens the number keyboard. */

@@ -6,7 +6,7 @@ import { keepNoRoute } from '../../app/navigator';
 import { appScreens, buildLoginRoute, registerScreens, type AppScreens } from '../../app/screens';
 import { renderScreen, routeNames, testSystemBack, useStandIn } from '../../test/harness';
 import { noConnectionText, unreadableReplyText } from '../../app/failures';
-import { mobileNumberController } from './textController';
+import { mobileNumberController } from '../textController';
 import type { AppActivityRecord } from './loginRequests';
 
 const standIn = useStandIn();

@@ -1,5 +1,4 @@
 import { settings } from '../../app/config';
-import type { NavigatorApi } from '../../app/navigator';
 import {
   acceptJson,
   filterExpression,
@@ -11,16 +10,6 @@ import {
   type Headers,
 } from '../../app/requests';
 import { isNoReply, ReplyFormatError } from '../../app/failures';
-import { buildMainTabsRoute } from '../../app/screens';
-import type { SessionModel } from '../../app/session';
-import {
-  buildInvalidMobileDialog,
-  buildLoginRemarksDialog,
-  buildRequestFailedDialog,
-  buildServerErrorDialog,
-  buildVerifyFailedDialog,
-} from './signInDialogs';
-import type { LoginScreenState } from './loginScreenState';
 
 // Sign-in and sign-out go through one query of the app-activity service, BI_APPS_IDSet, in three
 // forms. The service takes an API key instead of an account.
@@ -114,175 +103,20 @@ export function readSignInRecord(json: unknown): AppActivityRecord {
   };
 }
 
-/** What the sign-in handlers need of the sign-in screen. */
-export interface LoginScreenHandle {
-  /** The screen's latest fields; read after an await, they are those of that moment. */
-  readonly state: LoginScreenState;
-  /** Changes fields and rebuilds the screen; does nothing once the screen has closed. */
-  setState(update: (state: LoginScreenState) => void): void;
-  readonly session: SessionModel;
-  readonly nav: NavigatorApi;
-  /** The screen is still on the navigator. */
-  isShown(): boolean;
-  mobileNumberText(): string;
-  otpText(): string;
-  userNameText(): string;
-  /** The screen's `deviceId` at this moment. */
-  deviceId(): string;
-  /** Checks the user-name form; a failed check shows its error under the field. */
-  validateUserNameForm(): boolean;
-  /** `sendingOtp` false, `showMobileStep` false, then `startOtpCountdown`. */
-  enterOtpStep(): void;
-}
+/** How one LOGIN query ended, read but not yet applied. */
+export type LoginReply =
+  | { readonly kind: 'record'; readonly record: AppActivityRecord }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'noReply' }
+  | { readonly kind: 'unreadable' };
 
-/** How one sign-in query ended, for the verification that sent it. */
-export interface LoginQueryOutcome {
-  /** The route of the remarks or server-error dialog that the query opened. */
-  dialogKey?: number;
-  /** The query got no reply or a reply that could not be read (its dialog is already open). */
-  failed: boolean;
-}
-
-function openMainTabs(nav: NavigatorApi): void {
-  void nav.push(buildMainTabsRoute());
-}
-
-/** "Get OTP". */
-export function requestLoginOtp(screen: LoginScreenHandle): void {
-  if (screen.state.sendingOtp) return;
-  if (screen.mobileNumberText().length < 10) {
-    buildInvalidMobileDialog(screen.nav);
-    return;
-  }
-  const { session } = screen;
-  if (session.mobileNumber === settings.demoMobileNumber) {
-    session.setServiceUser(settings.traderServiceAccount.user);
-    session.setServicePassword(settings.traderServiceAccount.password);
-    openMainTabs(screen.nav);
-    return;
-  }
-  const address = appActivityAddress('getOtp', { mobileNumber: session.mobileNumber, deviceId: screen.deviceId() });
-  void sendLoginQuery(screen, address);
-  screen.setState((state) => {
-    state.sendingOtp = true;
-  });
-}
-
-/** Sends one LOGIN query and applies its reply to the screen and the session. */
-export async function sendLoginQuery(screen: LoginScreenHandle, address: string): Promise<LoginQueryOutcome> {
-  const { nav, session } = screen;
-  let status: number;
-  let record: AppActivityRecord | undefined;
-  let failure: 'noReply' | 'unreadable' | undefined;
+/** Sends one LOGIN query and reads its reply; never fails outward. */
+export async function fetchLoginReply(address: string): Promise<LoginReply> {
   try {
     const reply = await sendRequest('GET', address, appActivityHeaders());
-    status = reply.status;
-    if (status === 200) record = readSignInRecord(parseJson(reply.text));
+    if (reply.status !== 200) return { kind: 'status', status: reply.status };
+    return { kind: 'record', record: readSignInRecord(parseJson(reply.text)) };
   } catch (error) {
-    status = 0;
-    failure = isNoReply(error) ? 'noReply' : 'unreadable';
+    return { kind: isNoReply(error) ? 'noReply' : 'unreadable' };
   }
-  if (!screen.isShown()) return { failed: failure !== undefined };
-
-  if (failure !== undefined) {
-    buildRequestFailedDialog(nav, failure);
-    screen.setState((state) => {
-      state.sendingOtp = false;
-    });
-    return { failed: true };
-  }
-
-  if (!record) {
-    const dialogKey = buildServerErrorDialog(nav, status);
-    screen.setState((state) => {
-      state.sendingOtp = false;
-    });
-    return { dialogKey, failed: false };
-  }
-
-  const { state } = screen;
-  state.clientId = record.ClientID;
-  state.loginResult = record.Result;
-  state.loginRemarks = record.Remarks;
-  state.otpValidation = record.OTPValidation;
-  session.setServiceUser(record.SecretKey1);
-  session.setServicePassword(record.SecretKey2);
-
-  screen.setState(function applyOtpRequired(s) {
-    s.showOtpStep = record.OTPRequired;
-  });
-
-  if (record.Result && !record.OTPRequired && !record.OTPValidation) {
-    // A login that needs no OTP. The screen stays beneath the main tabs as it is ("Get OTP" busy).
-    openMainTabs(nav);
-    return { failed: false };
-  }
-  if (record.Result) {
-    screen.enterOtpStep();
-    return { failed: false };
-  }
-  const dialogKey = buildLoginRemarksDialog(nav, record.Remarks);
-  screen.setState((s) => {
-    s.sendingOtp = false;
-  });
-  return { dialogKey, failed: false };
-}
-
-/** "Verify". Not blocked while a verification runs: a second press starts a second one. */
-export async function verifyLoginOtp(screen: LoginScreenHandle): Promise<void> {
-  if (!screen.validateUserNameForm()) return;
-  screen.setState((state) => {
-    state.verifyingOtp = true;
-  });
-
-  const address = appActivityAddress('verify', {
-    mobileNumber: screen.session.mobileNumber,
-    otp: screen.otpText(),
-    deviceId: screen.deviceId(),
-    clientId: screen.state.clientId,
-    userName: screen.userNameText(),
-  });
-  const outcome = await sendLoginQuery(screen, address);
-  if (!screen.isShown()) return;
-
-  const { nav } = screen;
-  if (outcome.failed) {
-    // The query's own dialog tells what went wrong; the OTP step stays for another try.
-    screen.setState((state) => {
-      state.showOtpStep = true;
-    });
-  } else if (screen.state.loginResult && screen.state.otpValidation) {
-    screen.setState((state) => {
-      state.showOtpStep = false;
-    });
-    openMainTabs(nav);
-  } else {
-    let dialogKey = -1;
-    dialogKey = buildVerifyFailedDialog(nav, screen.state.loginRemarks, () =>
-      closeVerifyFailedDialog(screen, dialogKey, outcome.dialogKey),
-    );
-  }
-
-  resetLoginFlags(screen);
-}
-
-function resetLoginFlags(screen: LoginScreenHandle): void {
-  screen.setState((state) => {
-    state.showMobileStep = false;
-    state.sendingOtp = false;
-    state.verifyingOtp = false;
-    state.otpValidation = false;
-  });
-}
-
-/**
- * Back to the OTP step: closes the failed-verification dialog and the dialog that the same
- * verification's query opened beneath it, never the sign-in screen.
- */
-export function closeVerifyFailedDialog(screen: LoginScreenHandle, dialogKey: number, queryDialogKey: number | undefined): void {
-  screen.setState((state) => {
-    state.showOtpStep = true;
-  });
-  screen.nav.remove(dialogKey);
-  if (queryDialogKey !== undefined) screen.nav.remove(queryDialogKey);
 }
