@@ -28,11 +28,10 @@ export function showLoginSuccessSnack(enqueueSnackbar: EnqueueSnackbar, message:
   enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: loginSuccessColor, color: '#fff' } });
 }
 
-/** "Manage Users": the account's logins; any but the administrator's can be removed. */
-export function ManageLoginsScreen() {
+/** The logins page's state and handlers. */
+export function useManageLoginsScreen() {
   const session = useSession();
   const nav = useNavigator();
-  const route = useRoute();
   const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [logins, setLogins] = useState<LoginRow[]>([]);
@@ -75,6 +74,16 @@ export function ManageLoginsScreen() {
     void initialLoad.current();
   }, []);
 
+  const onDeleteLoginPressed = (row: LoginRow) => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID));
+
+  return { session, logins, isLoading, onDeleteLoginPressed };
+}
+
+/** "Manage Users": the account's logins; any but the administrator's can be removed. */
+export function ManageLoginsScreen() {
+  const route = useRoute();
+  const { session, logins, isLoading, onDeleteLoginPressed } = useManageLoginsScreen();
+
   const buildLoginRow = (row: LoginRow, index: number) => {
     const isAdmin = typeof row.DeviceID === 'string' && row.DeviceID === session.adminDeviceId;
     return (
@@ -88,7 +97,7 @@ export function ManageLoginsScreen() {
               <IconButton
                 aria-label="Delete login"
                 sx={{ color: loginErrorColor }}
-                onClick={() => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID))}
+                onClick={() => onDeleteLoginPressed(row)}
               >
                 <AppIcon code={0xe1b9} />
               </IconButton>
