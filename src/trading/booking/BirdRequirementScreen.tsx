@@ -118,16 +118,10 @@ export function BirdRequirementScreen() {
   const onSearchFarmsPressed = async () => {
     session.setSearching(true);
     try {
-      const outcome = await searchFarms(
-        session,
-        {
-          birdType: birdChoice.slice(0, 2),
-          distanceKm,
-          deviceId: deviceIdRef.current,
-        },
-        isShown,
-      );
+      const outcome = await searchFarms(session, { birdType: birdChoice.slice(0, 2), distanceKm, deviceId: deviceIdRef.current });
       if (!isShown()) return;
+      // Stored without a notification.
+      if (outcome.results) session.farmResults = outcome.results;
       if (outcome.kind === 'refused') buildSearchErrorDialog(nav, outcome.remarks);
       else if (outcome.kind === 'offers') {
         PageNavigator.pushPage(nav, 'FarmResultsScreen', () => <FarmResultsScreen />);
