@@ -7,7 +7,7 @@ import type { GeoPosition } from '../../platform/geolocation';
 import { checkManageUsersPermission, useMakeMeAdmin, useSignOut } from '../../signin';
 import { downloadBannerPdf, showBannerPdfDialog } from './bannerPdf';
 import { createCreditNumberFormat } from './creditFormat';
-import { fetchHomePage, type HomeLoadResult } from './homeRequests';
+import { applyHomeRecord, fetchHomePage, hasBannerDocument, type HomeLoadResult } from './homeRequests';
 import { fetchCurrentPosition, showLocationPermissionDialog } from './homePosition';
 import { locationResultTexts, postMarkYourLocation, showLocationResultDialog, type MarkLocationOutcome } from './markLocation';
 
@@ -112,17 +112,25 @@ export function useHomeScreen() {
       const whileShown = (action: HomeScreenAction) => {
         if (isShown()) dispatch(action);
       };
-      const startHomePageLoad = (deviceId: string) => {
-        dispatch({ type: 'startHomePageLoad' });
-        fetchHomePage(session, deviceId, {
-          storeBannerFields: (bannerType, bannerUrl) => whileShown({ type: 'storeBannerFields', bannerType, bannerUrl }),
-          loadBanner: async (bannerUrl) => {
-            const path = await downloadBannerPdf(bannerUrl);
-            if (!isShown()) return;
+      // The banner fields are stored and the banner shown before the record reaches the session.
+      const loadHomePage = async (deviceId: string): Promise<HomeLoadResult> => {
+        const reply = await fetchHomePage(session, deviceId);
+        if (reply.kind === 'done') return reply.result;
+        const { bannerType, bannerUrl } = reply;
+        whileShown({ type: 'storeBannerFields', bannerType, bannerUrl });
+        if (hasBannerDocument(bannerType, bannerUrl)) {
+          const path = await downloadBannerPdf(bannerUrl);
+          if (isShown()) {
             dispatch({ type: 'bannerDownloaded', path });
             if (path !== null) showBannerPdfDialog(nav, path);
-          },
-        }).then(
+          }
+        }
+        applyHomeRecord(session, reply.record);
+        return { kind: 'reply', json: reply.json };
+      };
+      const startHomePageLoad = (deviceId: string) => {
+        dispatch({ type: 'startHomePageLoad' });
+        loadHomePage(deviceId).then(
           (result) => whileShown({ type: 'homeLoadFinished', result }),
           (error: unknown) => whileShown({ type: 'homeLoadFailed', text: failureText(error) }),
         );
