@@ -6,7 +6,7 @@ import { ClosedInquiryCard } from './ClosedInquiryCard';
 import type { Inquiry } from './inquiry';
 import { InvoiceDialog } from './InvoiceDialog';
 import { buildInvoicePdfView } from './InvoicePdfView';
-import { confirmedInquiries, downloadAndOpenInvoicePdf, lookUpInvoice } from './ordersRequests';
+import { confirmedInquiries, downloadAndSaveInvoicePdf, lookUpInvoice } from './ordersRequests';
 import { OrdersTabBody } from './OrdersTabBody';
 import { useOrdersLoad } from './useOrdersLoad';
 
@@ -32,7 +32,9 @@ export function ConfirmedOrdersTab() {
     setInvoiceBusy((flags) => flags.map((flag, position) => (position === index ? busy : flag)));
 
   const onOpenInvoicePressed = (invoiceNumber: string) => {
-    void downloadAndOpenInvoicePdf(session, invoiceNumber, (path) => void nav.push(buildInvoicePdfView(path)));
+    void downloadAndSaveInvoicePdf(session, invoiceNumber).then((path) => {
+      if (path !== undefined && isShown()) void nav.push(buildInvoicePdfView(path));
+    });
   };
 
   const showInvoiceDialog = (message: string, index: number, invoiceNumber: string) => {

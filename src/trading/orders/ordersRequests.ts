@@ -229,22 +229,16 @@ export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: s
 }
 
 /**
- * Downloads the invoice, saves it as "invoice.pdf" in the app's documents directory (replacing
- * the last one) and hands the saved file's path to `open`. A failure changes nothing.
+ * Downloads the invoice and saves it as "invoice.pdf" in the app's documents directory (replacing
+ * the last one); answers the saved file's path, or undefined after a failure, which changes nothing.
  */
-export async function downloadAndOpenInvoicePdf(
-  session: SessionModel,
-  invoiceNumber: string,
-  open: (path: string) => void,
-): Promise<void> {
+export async function downloadAndSaveInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<string | undefined> {
   const bytes = await downloadInvoicePdf(session, invoiceNumber);
-  if (!bytes) return;
-  let path: string;
+  if (!bytes) return undefined;
   try {
-    path = await documents().write(invoiceFileName, bytes);
+    return await documents().write(invoiceFileName, bytes);
   } catch (error) {
     debugPrint('invoice could not be saved:', failureText(error));
-    return;
+    return undefined;
   }
-  open(path);
 }
