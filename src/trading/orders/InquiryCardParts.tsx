@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
+import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
 import { useElementWidth, useWindowHeight } from '../../app/ui/viewportSize';
 import { debugPrint } from '../../app/log';
@@ -78,7 +79,7 @@ export function ShareOrderOtpButton({ row }: { row: Inquiry }) {
   const onSharePressed = () => {
     shareOrderOtp(row, (text) => enqueueSnackbar(text, { autoHideDuration: snackDurationMs })).catch((error: unknown) => {
       // The link holds the one-time password; the log gets the reason without it.
-      debugPrint('sharing the order OTP failed:', error instanceof Error ? error.message.split('?')[0] : String(error));
+      debugPrint('sharing the order OTP failed:', failureText(error).split('?')[0]);
     });
   };
   return (
