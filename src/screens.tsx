@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { registerScreens } from './app/screens';
 // The feature files are imported directly here: the sign-in index also carries the account
 // operations that the home page uses, which belong in the later chunks.
-import { LoginScreen } from './signin/LoginScreen';
+import { LoginScreen } from './signin/login/LoginScreen';
 
 // Screens that features open in one another. The sign-in screen is part of the first load; the
 // others load in their own chunks when first opened.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator, useRoute } from './navigator';
+import { useNavigator, useIsShown, useRoute } from './navigator';
 import { buildLoginRoute } from './screens';
 import splashPicture from '../assets/iPhone 14 - 96 (2).png';
 
@@ -12,13 +12,14 @@ export const splashRestMs = 2000;
 export function SplashScreen() {
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const [sliding, setSliding] = useState(false);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(function initSplashScreen() {
     const replaceSplashWithLogin = () => {
       // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       void nav.replace(route.key, buildLoginRoute('slideInFromRight'));
     };
     const openLoginAfterDelay = () => {
@@ -33,7 +34,7 @@ export function SplashScreen() {
     return function disposeSplashScreen() {
       if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
     };
-  }, [nav, route]);
+  }, [nav, route, isShown]);
 
   return (
     <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}>

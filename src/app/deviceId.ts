@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { deviceIdentifier } from '../platform/deviceId';
+import { useIsShown } from './navigator';
 
 export const unknownDeviceId = 'Unknown';
 export const failedDeviceId = 'Failed to get Unique Identifier';
@@ -37,20 +38,17 @@ export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDevic
   const arrived = useRef(onArrived);
   arrived.current = onArrived;
 
+  const isShown = useIsShown();
   useEffect(() => {
-    let shown = true;
     void loadDeviceId().then((id) => {
-      if (!shown) return;
+      if (!isShown()) return;
       if (id !== undefined) {
         deviceIdRef.current = id;
         setDeviceId(id);
       }
       arrived.current?.(deviceIdRef.current);
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   return { deviceId, deviceIdRef };
 }

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useRoute, useRouteLayer, type NavigatorApi, type RouteSpec } from './navigator';
+import { pageRoute, useRoute, useRouteLayer, type NavigatorApi, type RouteSpec } from './navigator';
 import { appColors } from './theme';
 
 /**
@@ -46,15 +46,15 @@ export function showDialog<R = unknown>(
   return nav.push<R>(spec);
 }
 
-/** Closes the route on top of the navigator (in every use, the dialog holding the handler). */
+/**
+ * Closes the route on top of the navigator (in every use, the dialog holding the handler) and
+ * gives it no result. `popDialog` is the same function under the other name the dialogs use.
+ */
 export function closeDialog(nav: NavigatorApi): void {
   nav.pop();
 }
 
-/** The same as closeDialog; some dialogs use one, some the other. */
-export function popDialog(nav: NavigatorApi): void {
-  nav.pop();
-}
+export const popDialog = closeDialog;
 
 /** The light-green full-width button of the shared dialogs. */
 export function DialogButton({
@@ -97,8 +97,8 @@ export function showAppAlertDialog(nav: NavigatorApi, title: string, content: st
 
 /** Opens a page on top of the current one with the default page transition; returns at once. */
 export const PageNavigator = {
-  pushPage(nav: NavigatorApi, page: ReactNode, name?: string): void {
-    void nav.push({ kind: 'page', name, transition: 'material', render: () => page });
+  pushPage(nav: NavigatorApi, name: string, render: () => ReactNode): void {
+    void nav.push(pageRoute(name, render));
   },
 };
 

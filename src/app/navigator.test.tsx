@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeDialog, DialogButton, PageNavigator, popDialog, showAppAlertDialog } from './dialogs';
-import { keepNoRoute, useBackHandler, useRoute, type BackHandler, type NavigatorApi, type RouteSpec } from './navigator';
+import { keepNoRoute, useBackHandler, useIsShown, useRoute, type BackHandler, type NavigatorApi, type RouteSpec } from './navigator';
 import { renderScreen, routeNames, testSystemBack } from '../test/harness';
 
 const page = (name: string, content: React.ReactNode = <p>{name}</p>): RouteSpec => ({
@@ -27,6 +27,27 @@ function Guarded({ name, handler }: { name: string; handler: BackHandler }) {
   useBackHandler(handler);
   return <p>{name}</p>;
 }
+
+describe('whether a route is still shown', () => {
+  function Probe({ onProbe }: { onProbe: (isShown: () => boolean) => void }) {
+    const isShown = useIsShown();
+    useEffect(() => onProbe(isShown), [isShown, onProbe]);
+    return <p>probe</p>;
+  }
+
+  it.each([
+    { how: 'while it is on the stack, covered or not', close: (_n: NavigatorApi) => _n.push(page('C')), shown: true },
+    { how: 'once its route is removed, before it unmounts', close: (n: NavigatorApi) => n.remove(n.routes()[1].key), shown: false },
+    { how: 'once everything beneath a new route is dropped', close: (n: NavigatorApi) => n.pushAndRemoveUntil(page('C'), keepNoRoute), shown: false },
+  ])('answers $shown $how', async ({ close, shown }) => {
+    const { nav } = open();
+    let isShown: (() => boolean) | undefined;
+    await run((n) => n.push(page('B', <Probe onProbe={(probe) => (isShown = probe)} />)), nav);
+    expect(isShown?.()).toBe(true);
+    await run(close, nav);
+    expect(isShown?.()).toBe(shown);
+  });
+});
 
 describe('the route stack', () => {
   it('hands a pushed route the result it is popped with', async () => {
@@ -201,8 +222,8 @@ describe('the dialog helpers', () => {
   it('open two pages for two quick pushPage calls', async () => {
     const { nav } = open();
     await run((n) => {
-      PageNavigator.pushPage(n, <p>first</p>, 'First');
-      PageNavigator.pushPage(n, <p>second</p>, 'Second');
+      PageNavigator.pushPage(n, 'First', () => <p>first</p>);
+      PageNavigator.pushPage(n, 'Second', () => <p>second</p>);
     }, nav);
     expect(routeNames(nav)).toEqual(['A', 'First', 'Second']);
     expect(await screen.findByText('second')).toBeInTheDocument();

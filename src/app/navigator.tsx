@@ -70,8 +70,6 @@ export interface NavigatorApi {
 export interface RouteApi {
   readonly key: number;
   readonly kind: RouteKind;
-  /** The route is still on the stack. */
-  isActive(): boolean;
   /** Closes this route. */
   close(result?: unknown): void;
 }
@@ -116,6 +114,29 @@ export function useBackHandler(handler: BackHandler): void {
       if (index >= 0) list.splice(index, 1);
     };
   }, [route]);
+}
+
+/**
+ * The one answer to "is the calling screen still shown?": it is mounted and its route is still
+ * on the stack (a removed route stops being shown at once, before it unmounts). Work that ends
+ * after an await asks it and drops its result when the answer is false. Outside a route (a bare
+ * component in a test) only the mounting counts.
+ */
+export function useIsShown(): () => boolean {
+  const route = useContext(RouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (route?.entry.alive ?? true), [route]);
+}
+
+/** The route of a page: every page of the app is built by this and opened with a push or a replace. */
+export function pageRoute(name: string, render: () => ReactNode, transition: Transition = 'material'): RouteSpec {
+  return { kind: 'page', name, transition, render };
 }
 
 /** A route test that keeps no route: the pushed route becomes the only one. */
@@ -281,7 +302,6 @@ function RouteLayer({
       key: entry.key,
       kind: entry.kind,
       entry,
-      isActive: () => entry.alive,
       close: (result?: unknown) => nav.remove(entry.key, result),
     }),
     [entry, nav],

@@ -12,12 +12,12 @@ import {
   odataQuote,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   sessionAuthorization,
   textForm,
   xmlElement,
 } from './requests';
+import { ReplyFormatError } from './failures';
 import { SessionModel } from './session';
 import { HttpFailure } from '../platform/http';
 import { useStandIn } from '../test/harness';

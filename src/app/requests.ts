@@ -1,6 +1,7 @@
 import { absoluteAddress, type Account } from './config';
 import type { SessionModel } from './session';
 import { http, type HttpMethod, type HttpReply } from '../platform/http';
+import { ReplyFormatError } from './failures';
 
 // Shared conventions of every request to the producer's OData services. Each feature builds its
 // own address, headers and body from these helpers and sends one request through the platform's
@@ -136,14 +137,6 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** A reply that does not have the shape the caller relies on. */
-export class ReplyFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -155,28 +148,28 @@ export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new ReplyFormatError(`FormatException: ${(error as Error).message}`);
+    throw new ReplyFormatError((error as Error).message);
   }
 }
 
 /** `d` of the envelope. */
 export function envelopeRecord(json: unknown): JsonObject {
   const d = isJsonObject(json) ? json.d : undefined;
-  if (!isJsonObject(d)) throw new ReplyFormatError("the reply has no 'd' object");
+  if (!isJsonObject(d)) throw new ReplyFormatError("the reply has no 'd' object", { bare: true });
   return d;
 }
 
 /** `d.results` of a query reply. */
 export function envelopeResults(json: unknown): unknown[] {
   const results = envelopeRecord(json).results;
-  if (!Array.isArray(results)) throw new ReplyFormatError("the reply has no 'd.results' list");
+  if (!Array.isArray(results)) throw new ReplyFormatError("the reply has no 'd.results' list", { bare: true });
   return results;
 }
 
 /** `d.results[0]` as an object. */
 export function firstResult(json: unknown): JsonObject {
   const first = envelopeResults(json)[0];
-  if (!isJsonObject(first)) throw new ReplyFormatError("the reply has no first record in 'd.results'");
+  if (!isJsonObject(first)) throw new ReplyFormatError("the reply has no first record in 'd.results'", { bare: true });
   return first;
 }
 

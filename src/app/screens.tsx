@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteSpec, Transition } from './navigator';
+import { pageRoute, type RouteSpec, type Transition } from './navigator';
 
 // The screens that one feature opens in another (sign-in opens the main tabs, sign-out a new
 // sign-in screen, …). Features register them at start-up, so that no feature imports another's
@@ -22,16 +22,14 @@ export function appScreens(): AppScreens {
   return screens;
 }
 
-function pageRoute(name: string, Screen: ComponentType, transition: Transition = 'material'): RouteSpec {
-  return { kind: 'page', name, transition, render: () => <Screen /> };
-}
-
 /** A page route to a new sign-in screen. */
 export function buildLoginRoute(transition: Transition = 'material'): RouteSpec {
-  return pageRoute('LoginScreen', appScreens().LoginScreen, transition);
+  const { LoginScreen } = appScreens();
+  return pageRoute('LoginScreen', () => <LoginScreen />, transition);
 }
 
 /** A page route to a new main page with its three tabs. */
 export function buildMainTabsRoute(): RouteSpec {
-  return pageRoute('MainTabsScreen', appScreens().MainTabsScreen);
+  const { MainTabsScreen } = appScreens();
+  return pageRoute('MainTabsScreen', () => <MainTabsScreen />);
 }

@@ -87,7 +87,11 @@ export class SessionModel {
     this.notifyListeners();
   }
 
-  /** Notifies without changing a field; the home record load calls it with two of its flags. */
+  /**
+   * Takes one of the home record's profile flags (`DisplayBirdCategory`, `P8Customer`) and keeps
+   * nothing of it: the model has no field for either, so it only tells the listeners that the
+   * profile has been read again.
+   */
   notifyProfileFlags(_flag: string): void {
     this.notifyListeners();
   }

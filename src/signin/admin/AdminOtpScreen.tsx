@@ -7,9 +7,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { failureText } from '../../app/failures';
 import { useDeviceId } from '../../app/deviceId';
 import { RouteDialog, showDialog } from '../../app/dialogs';
-import { useNavigator, useRoute, type NavigatorApi } from '../../app/navigator';
+import { useNavigator, useIsShown, useRoute, type NavigatorApi } from '../../app/navigator';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -22,6 +23,7 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
   const session = useSessionOnce();
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { deviceIdRef } = useDeviceId();
   const [otp, setOtp] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -30,14 +32,14 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
     setIsSubmitting(true);
     try {
       const reply = await sendAdminOtpRequest(session, deviceIdRef.current, clientId, otp);
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       setIsSubmitting(false);
       if (reply.status === 201) showAdminOtpResult(nav, route.key, parseAdminOtpReply(reply.text));
       else showAdminOtpError(nav, `Error: ${reply.status}`);
     } catch (error) {
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       setIsSubmitting(false);
-      showAdminOtpError(nav, `An error occurred: ${error instanceof Error ? error.message : String(error)}`);
+      showAdminOtpError(nav, `An error occurred: ${failureText(error)}`);
     }
   };
 

@@ -1,10 +1,9 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { HomePageHandle } from '../../app/homeHandle';
 import type { SessionModel } from '../../app/session';
 import { deviceIdentifier } from '../../platform/deviceId';
 import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
-import { HomeTestHost } from '../signout/HomeTestHost';
+import { AccountHost } from '../../test/AccountHost';
 import { checkManageUsersPermission } from './checkManageUsersPermission';
 import { openAdminOtp } from './makeMeAdmin';
 
@@ -40,7 +39,7 @@ async function bodiesSent(entitySet: string) {
 }
 
 function renderHome() {
-  const app = renderScreen(<HomeTestHost />, { name: 'HomeScreen', session: signedIn });
+  const app = renderScreen(<AccountHost />, { name: 'HomeScreen', session: signedIn });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -72,8 +71,7 @@ describe('make me admin', () => {
     await user.click(within(success).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['HomeScreen', 'MainTabsScreen']));
 
-    const handle: HomePageHandle = { session, nav, deviceId: () => 'test-device-0001', setHomeBusy: () => {}, isMounted: () => true };
-    expect(await checkManageUsersPermission(handle)).toBe(true);
+    expect(await checkManageUsersPermission(session, 'test-device-0001')).toBe(true);
     expect(session.adminDeviceId).toBe('test-device-0001');
   });
 
@@ -216,10 +214,9 @@ describe('the administrator OTP page', () => {
 
 describe('the manage-users permission', () => {
   function permissionCheck(deviceId = 'test-device-0001') {
-    const { nav, session } = renderScreen(<p>home</p>, { session: signedIn });
+    const { session } = renderScreen(<p>home</p>, { session: signedIn });
     session.adminDeviceId = 'earlier-admin';
-    const handle: HomePageHandle = { session, nav, deviceId: () => deviceId, setHomeBusy: () => {}, isMounted: () => true };
-    return { session, answer: () => checkManageUsersPermission(handle) };
+    return { session, answer: () => checkManageUsersPermission(session, deviceId) };
   }
   const rowsFault = (rows: unknown[]) => ({ entitySet: 'MANAGE_TRADING_USERSSet', status: 200, body: JSON.stringify({ d: { results: rows } }) });
 

@@ -1,19 +1,18 @@
-import type { HomePageHandle } from '../../app/homeHandle';
 import { copyCurrentMobileNumber, envelopeResults, isJsonObject, parseJson, sendRequest } from '../../app/requests';
+import type { SessionModel } from '../../app/session';
 import { manageUsersPermissionAddress, manageUsersPermissionHeaders } from './adminRequests';
 
 /**
- * Whether the home page's device may manage the account's logins. The first row whose
+ * Whether the given device may manage the account's logins. The first row whose
  * `ManageUsersEnabled` is the truth value true names the administrator's device. Shows nothing
  * and never fails: every failure answers false.
  */
-export async function checkManageUsersPermission(home: HomePageHandle): Promise<boolean> {
-  const { session } = home;
+export async function checkManageUsersPermission(session: SessionModel, deviceId: string): Promise<boolean> {
   try {
     const mobileNumber = copyCurrentMobileNumber(session);
     const reply = await sendRequest(
       'GET',
-      manageUsersPermissionAddress(mobileNumber, home.deviceId()),
+      manageUsersPermissionAddress(mobileNumber, deviceId),
       manageUsersPermissionHeaders(session),
     );
     if (reply.status !== 200) return false;

@@ -1,35 +1,45 @@
-import type { HomePageHandle } from '../../app/homeHandle';
-import type { NavigatorApi } from '../../app/navigator';
+import { PageNavigator } from '../../app/dialogs';
+import { failureText } from '../../app/failures';
+import { useIsShown, useNavigator, type NavigatorApi } from '../../app/navigator';
+import { useSessionOnce, type SessionModel } from '../../app/session';
+import type { HomeAccountHost } from '../homeAccount';
 import { AdminOtpScreen } from './AdminOtpScreen';
 import { parseMakeMeAdminReply, sendMakeMeAdminRequest } from './adminRequests';
 import { showMakeMeAdminError } from './adminDialogs';
 
-/** "Make me admin" of the home page: the busy layer covers the home content until the outcome. */
-export async function onMakeMeAdminPressed(home: HomePageHandle): Promise<void> {
-  home.setHomeBusy(true);
-  await postMakeMeAdmin(home);
+/** How the request for the administrator right ended. */
+export type MakeMeAdminOutcome = { readonly kind: 'otp'; readonly clientId: string } | { readonly kind: 'error'; readonly message: string };
+
+/** Asks for the right and reads the reply; never fails outward. */
+export async function postMakeMeAdmin(session: SessionModel, deviceId: string): Promise<MakeMeAdminOutcome> {
+  try {
+    const reply = await sendMakeMeAdminRequest(session, deviceId);
+    const { Result, ClientID, Remarks } = parseMakeMeAdminReply(reply.text);
+    if (reply.status === 201 && Result === 'true') return { kind: 'otp', clientId: ClientID };
+    if (reply.status === 201) return { kind: 'error', message: Remarks };
+    return { kind: 'error', message: `Error: ${reply.status} : ${Remarks}` };
+  } catch (error) {
+    return { kind: 'error', message: `An error occurred: ${failureText(error)}` };
+  }
 }
 
-/** Asks for the right and acts on the reply; every outcome clears the busy layer first. */
-export async function postMakeMeAdmin(home: HomePageHandle): Promise<void> {
-  const { session, nav } = home;
-  try {
-    const reply = await sendMakeMeAdminRequest(session, home.deviceId());
+/** "Make me admin" of the home page (`onMakeMeAdminPressed`): the busy layer covers the home content until the outcome. */
+export function useMakeMeAdmin({ deviceId, setHomeBusy }: HomeAccountHost): () => Promise<void> {
+  const session = useSessionOnce();
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  return async function onMakeMeAdminPressed() {
+    setHomeBusy(true);
+    const outcome = await postMakeMeAdmin(session, deviceId);
     // Nothing opens over a home page that has gone (a sign-out went through meanwhile).
-    if (!home.isMounted()) return;
-    home.setHomeBusy(false);
-    const { Result, ClientID, Remarks } = parseMakeMeAdminReply(reply.text);
-    if (reply.status === 201 && Result === 'true') openAdminOtp(nav, ClientID);
-    else if (reply.status === 201) showMakeMeAdminError(nav, Remarks);
-    else showMakeMeAdminError(nav, `Error: ${reply.status} : ${Remarks}`);
-  } catch (error) {
-    if (!home.isMounted()) return;
-    home.setHomeBusy(false);
-    showMakeMeAdminError(nav, `An error occurred: ${error instanceof Error ? error.message : String(error)}`);
-  }
+    if (!isShown()) return;
+    setHomeBusy(false);
+    if (outcome.kind === 'otp') openAdminOtp(nav, outcome.clientId);
+    else showMakeMeAdminError(nav, outcome.message);
+  };
 }
 
 /** Opens the OTP page for the exchange that the reply's `ClientID` names. */
 export function openAdminOtp(nav: NavigatorApi, clientId: string): void {
-  void nav.push({ kind: 'page', name: 'AdminOtpScreen', transition: 'material', render: () => <AdminOtpScreen clientId={clientId} /> });
+  PageNavigator.pushPage(nav, 'AdminOtpScreen', () => <AdminOtpScreen clientId={clientId} />);
 }

@@ -6,9 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
+import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
 import { debugPrint } from '../../app/log';
-import { useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { textForm } from '../../app/requests';
 import { snackDurationMs } from '../../app/TraderApp';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -19,21 +20,13 @@ import {
   type ChangeMobileStep,
   type ChangeMobileStepInput,
 } from './changeMobileRequests';
+import { useTextController, type TextController } from '../textController';
 import { confirmLeaveChangeMobile, showChangeMobileResultDialog } from './changeMobileDialogs';
 
-/** A field's text with its setter. */
-export interface TextController {
-  readonly text: string;
-  readonly setText: (text: string) => void;
-}
+const unexpectedErrorText = 'An unexpected error occurred';
 
-function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
-}
-
-/** The state of the screen; it lives only as long as the screen. */
-export function useChangeMobileScreenState() {
+/** The screen's state and handlers; the state lives only as long as the screen. */
+export function useChangeMobileScreen() {
   const [changeMobileStep, setChangeMobileStep] = useState<ChangeMobileStep>(1);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const customerCodeController = useTextController();
@@ -43,41 +36,8 @@ export function useChangeMobileScreenState() {
   const newMobileOtpController = useTextController();
   const [aadharClientId, setAadharClientId] = useState('');
   const [newMobileClientId, setNewMobileClientId] = useState('');
-  return {
-    changeMobileStep,
-    setChangeMobileStep,
-    isSubmitting,
-    setIsSubmitting,
-    customerCodeController,
-    aadharNumberController,
-    aadharOtpController,
-    newMobileController,
-    newMobileOtpController,
-    aadharClientId,
-    setAadharClientId,
-    newMobileClientId,
-    setNewMobileClientId,
-  };
-}
-
-const unexpectedErrorText = 'An unexpected error occurred';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function ChangeMobileScreen() {
-  const state = useChangeMobileScreenState();
-  const {
-    changeMobileStep,
-    customerCodeController,
-    aadharNumberController,
-    aadharOtpController,
-    newMobileController,
-    newMobileOtpController,
-  } = state;
   const nav = useNavigator();
-  const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
 
   const showSnack = (text: string) =>
@@ -88,7 +48,7 @@ export function ChangeMobileScreen() {
 
   /** A step moves the screen one step on, and only when it is still at that step. */
   const moveOnFrom = (step: ChangeMobileStep) =>
-    state.setChangeMobileStep((current) => (current === step ? ((step + 1) as ChangeMobileStep) : current));
+    setChangeMobileStep((current) => (current === step ? ((step + 1) as ChangeMobileStep) : current));
 
   const onStepPassed = (step: ChangeMobileStep, clientId: string, remarks: unknown) => {
     if (step === 4) {
@@ -96,8 +56,8 @@ export function ChangeMobileScreen() {
       showChangeMobileResultDialog(nav, textForm(remarks));
       return;
     }
-    if (step === 1) state.setAadharClientId(clientId);
-    if (step === 3) state.setNewMobileClientId(clientId);
+    if (step === 1) setAadharClientId(clientId);
+    if (step === 3) setNewMobileClientId(clientId);
     moveOnFrom(step);
     debugPrint(`Verification Successful. Proceeding to Step ${step + 1}.`);
     showSnack(remarksText(remarks));
@@ -108,7 +68,7 @@ export function ChangeMobileScreen() {
     try {
       const outcome = readChangeMobileReply(await sendChangeMobileStep(step, input));
       // The trader may have left meanwhile; the reply then changes nothing on the sign-in screen.
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       switch (outcome.kind) {
         case 'httpError':
           showSnack(`Error: ${outcome.status}`);
@@ -125,8 +85,8 @@ export function ChangeMobileScreen() {
           onStepPassed(step, outcome.clientId, outcome.remarks);
       }
     } catch (error) {
-      debugPrint(`Error in postData: ${describeError(error)}`);
-      if (route.isActive()) showSnack(unexpectedErrorText);
+      debugPrint(`Error in postData: ${failureText(error)}`);
+      if (isShown()) showSnack(unexpectedErrorText);
     }
   };
 
@@ -150,7 +110,7 @@ export function ChangeMobileScreen() {
     await postChangeMobileStep(2, {
       customerCode,
       aadharNumber,
-      clientId: state.aadharClientId,
+      clientId: aadharClientId,
       otpCode,
     });
   };
@@ -178,7 +138,7 @@ export function ChangeMobileScreen() {
       customerCode,
       aadharNumber,
       newMobileNumber: newMobileController.text,
-      clientId: state.newMobileClientId,
+      clientId: newMobileClientId,
       otpCode,
     });
   };
@@ -192,9 +152,9 @@ export function ChangeMobileScreen() {
 
   // Not blocked while a request runs: a second press sends the step again.
   const onChangeMobileButtonPressed = async () => {
-    state.setIsSubmitting(true);
+    setIsSubmitting(true);
     await stepRequests[changeMobileStep]();
-    state.setIsSubmitting(false);
+    setIsSubmitting(false);
   };
 
   const onChangeMobileWillPop = async (): Promise<boolean> => (await confirmLeaveChangeMobile(nav)) === true;
@@ -204,7 +164,33 @@ export function ChangeMobileScreen() {
     void confirmLeaveChangeMobile(nav);
   };
 
-  const buildChangeMobilePage = () => (
+  return {
+    changeMobileStep,
+    isSubmitting,
+    customerCodeController,
+    aadharNumberController,
+    aadharOtpController,
+    newMobileController,
+    newMobileOtpController,
+    onChangeMobileButtonPressed,
+    onChangeMobileBackArrow,
+  };
+}
+
+export function ChangeMobileScreen() {
+  const {
+    changeMobileStep,
+    isSubmitting,
+    customerCodeController,
+    aadharNumberController,
+    aadharOtpController,
+    newMobileController,
+    newMobileOtpController,
+    onChangeMobileButtonPressed,
+    onChangeMobileBackArrow,
+  } = useChangeMobileScreen();
+
+  return (
     <Box
       sx={{
         flex: 1,
@@ -249,13 +235,11 @@ export function ChangeMobileScreen() {
           sx={{ textTransform: 'none' }}
           onClick={() => void onChangeMobileButtonPressed()}
         >
-          {state.isSubmitting ? <CircularProgress size={24} color="inherit" /> : changeMobileStep === 1 ? 'Verify' : 'Submit'}
+          {isSubmitting ? <CircularProgress size={24} color="inherit" /> : changeMobileStep === 1 ? 'Verify' : 'Submit'}
         </Button>
       </Box>
     </Box>
   );
-
-  return buildChangeMobilePage();
 }
 
 /** A label above an outlined text field that opens the number keyboard. */

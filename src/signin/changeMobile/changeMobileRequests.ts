@@ -1,3 +1,4 @@
+import { ReplyFormatError } from '../../app/failures';
 import { settings } from '../../app/config';
 import { debugPrint } from '../../app/log';
 import {
@@ -7,7 +8,6 @@ import {
   entityAddress,
   isJsonObject,
   parseJson,
-  ReplyFormatError,
   sendRequest,
   textForm,
   type Reply,

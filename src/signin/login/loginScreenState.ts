@@ -1,7 +1,5 @@
-/** The sign-in screen's fields, apart from its text controllers and timers. */
+/** The sign-in screen's drawn fields, apart from its text controllers and timers. */
 export interface LoginScreenState {
-  /** `Remarks` of the last sign-in reply. */
-  loginRemarks: string;
   /** Seconds part of the countdown; 60 stands for seconds that have just run out. */
   secondsLeft: number;
   minutesLeft: number;
@@ -12,19 +10,31 @@ export interface LoginScreenState {
   verifyingOtp: boolean;
   /** The OTP step is shown when the mobile step is not. */
   showOtpStep: boolean;
+  /** The error text under the user-name field, set when Verify checks the form. */
+  userNameError: string | undefined;
+}
+
+/**
+ * The fields of the last sign-in reply. They are not drawn; a verification reads them as they
+ * stand once its own query has been applied (a query without a record leaves the earlier ones).
+ */
+export interface LoginReplyFields {
+  /** `Remarks` of the last sign-in reply. */
+  loginRemarks: string;
   /** `OTPValidation` of the last sign-in reply. */
   otpValidation: boolean;
   /** `Result` of the last sign-in reply. */
   loginResult: boolean;
   /** `ClientID` of the last sign-in reply, sent back with the OTP. */
   clientId: string;
-  /** The error text under the user-name field, set when Verify checks the form. */
-  userNameError: string | undefined;
+}
+
+export function initLoginReplyFields(): LoginReplyFields {
+  return { loginRemarks: '', otpValidation: false, loginResult: false, clientId: '' };
 }
 
 export function initLoginFields(): LoginScreenState {
   return {
-    loginRemarks: '',
     secondsLeft: 60,
     minutesLeft: 10,
     secondsText: '00',
@@ -33,9 +43,6 @@ export function initLoginFields(): LoginScreenState {
     sendingOtp: false,
     verifyingOtp: false,
     showOtpStep: true,
-    otpValidation: false,
-    loginResult: false,
-    clientId: '',
     userNameError: undefined,
   };
 }
@@ -53,6 +60,11 @@ export interface CountdownTick extends Countdown {
 }
 
 const twoDigits = (value: number): string => (value >= 10 ? String(value) : value >= 1 ? `0${value}` : '00');
+
+/** The countdown has reached 00:00: its timer is cancelled and further ticks change nothing. */
+export function countdownEnded({ minutesLeft, secondsLeft }: Pick<Countdown, 'minutesLeft' | 'secondsLeft'>): boolean {
+  return minutesLeft <= 0 && secondsLeft === 60;
+}
 
 /** One second of the OTP countdown. */
 export function tickOtpCountdown({ minutesLeft, secondsLeft }: Pick<Countdown, 'minutesLeft' | 'secondsLeft'>): CountdownTick {
@@ -73,7 +85,7 @@ export function tickOtpCountdown({ minutesLeft, secondsLeft }: Pick<Countdown, '
   }
 
   const minutesText = twoDigits(minutesLeft);
-  const stop = minutesLeft <= 0 && secondsLeft === 60;
+  const stop = countdownEnded({ minutesLeft, secondsLeft });
   return { minutesLeft, secondsLeft, minutesText, secondsText, stop };
 }
 

@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useSnackbar, type EnqueueSnackbar } from 'notistack';
 import { useDeviceId } from '../../app/deviceId';
 import { AppIcon } from '../../app/icons';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useNavigator, useIsShown, useRoute } from '../../app/navigator';
 import { useSession } from '../../app/session';
 import { snackDurationMs } from '../../app/TraderApp';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
-import { confirmDeleteLogin } from './loginDialogs';
+import { confirmDeleteLogin } from './loginListDialogs';
 import { formatLoginDateTime, requestDeleteLogin, requestLoginList, type LoginRow } from './loginsRequests';
 import { appColors } from '../../app/theme';
 
@@ -26,18 +26,18 @@ export function showLoginSuccessSnack(enqueueSnackbar: EnqueueSnackbar, message:
   enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: appColors.appGreen, color: appColors.white } });
 }
 
-/** "Manage Users": the account's logins; any but the administrator's can be removed. */
-export function ManageLoginsScreen() {
+/** The logins page's state and handlers. */
+export function useManageLoginsScreen() {
   const session = useSession();
   const nav = useNavigator();
-  const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [logins, setLogins] = useState<LoginRow[]>([]);
   const [isLoading, setIsLoading] = useState(true);
 
   const fetchLoginList = useCallback(async () => {
     const outcome = await requestLoginList(session);
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.kind === 'rows') {
       setLogins(outcome.rows);
       setIsLoading(false);
@@ -49,12 +49,12 @@ export function ManageLoginsScreen() {
       // The list and the spinner stay as they were.
       showLoginErrorSnack(enqueueSnackbar, outcome.message);
     }
-  }, [session, route, enqueueSnackbar]);
+  }, [session, isShown, enqueueSnackbar]);
 
   const deleteLogin = async (userName: unknown, deviceId: unknown) => {
     setIsLoading(true);
     const outcome = await requestDeleteLogin(session, userName, deviceId);
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.removed) {
       showLoginSuccessSnack(enqueueSnackbar, outcome.message);
       await fetchLoginList();
@@ -72,6 +72,16 @@ export function ManageLoginsScreen() {
     void initialLoad.current();
   }, []);
 
+  const onDeleteLoginPressed = (row: LoginRow) => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID));
+
+  return { session, logins, isLoading, onDeleteLoginPressed };
+}
+
+/** "Manage Users": the account's logins; any but the administrator's can be removed. */
+export function ManageLoginsScreen() {
+  const route = useRoute();
+  const { session, logins, isLoading, onDeleteLoginPressed } = useManageLoginsScreen();
+
   const buildLoginRow = (row: LoginRow, index: number) => {
     const isAdmin = typeof row.DeviceID === 'string' && row.DeviceID === session.adminDeviceId;
     return (
@@ -85,7 +95,7 @@ export function ManageLoginsScreen() {
               <IconButton
                 aria-label="Delete login"
                 sx={{ color: appColors.alertRed }}
-                onClick={() => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID))}
+                onClick={() => onDeleteLoginPressed(row)}
               >
                 <AppIcon code={0xe1b9} />
               </IconButton>

@@ -1,3 +1,4 @@
+import { failureText } from '../../app/failures';
 import { settings } from '../../app/config';
 import {
   acceptJson,
@@ -47,7 +48,7 @@ export async function requestLoginList(session: SessionModel): Promise<LoginList
     if (firstRow.Result !== true) return { kind: 'empty', message: textForm(firstRow.Remarks) };
     return { kind: 'rows', rows: rows.map((row) => (isJsonObject(row) ? row : {})) };
   } catch (error) {
-    return { kind: 'failed', message: `An error occurred: ${describeFailure(error)}` };
+    return { kind: 'failed', message: `An error occurred: ${failureText(error)}` };
   }
 }
 
@@ -77,12 +78,8 @@ export async function requestDeleteLogin(session: SessionModel, userName: unknow
     if (reply.status === 201) return { removed: false, message: `Failed to remove user: ${remarks}` };
     return { removed: false, message: `${reply.status} : ${remarks}` };
   } catch (error) {
-    return { removed: false, message: `An error occurred: ${describeFailure(error)}` };
+    return { removed: false, message: `An error occurred: ${failureText(error)}` };
   }
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -4,13 +4,13 @@ import { copyCurrentMobileNumber } from '../../app/requests';
 import { preferences } from '../../platform/preferences';
 import { renderScreen, routeNames, screen, testSystemBack, useStandIn } from '../../test/harness';
 import type { Trader } from '../../../server/testkit';
-import { HomeTestHost } from './HomeTestHost';
+import { AccountHost } from '../../test/AccountHost';
 
 const standIn = useStandIn();
 const trader = '9848022338';
 
 function renderHome() {
-  const app = renderScreen(<HomeTestHost />, {
+  const app = renderScreen(<AccountHost />, {
     name: 'HomeScreen',
     session: (session) => {
       session.mobileNumber = trader;

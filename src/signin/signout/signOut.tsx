@@ -1,53 +1,79 @@
 import { closeDialog, DialogButton, showAppAlertDialog } from '../../app/dialogs';
-import type { HomePageHandle } from '../../app/homeHandle';
-import { keepNoRoute, type NavigatorApi } from '../../app/navigator';
-import { currentMobileNumber, firstResult, parseJson, ReplyFormatError, sendRequest, type JsonObject } from '../../app/requests';
+import { failureText, ReplyFormatError } from '../../app/failures';
+import { keepNoRoute, useIsShown, useNavigator, type NavigatorApi } from '../../app/navigator';
+import { currentMobileNumber, firstResult, parseJson, sendRequest, type JsonObject } from '../../app/requests';
 import { buildLoginRoute } from '../../app/screens';
+import { useSessionOnce } from '../../app/session';
 import { preferences } from '../../platform/preferences';
-import { appActivityAddress, appActivityHeaders } from '../loginRequests';
+import type { HomeAccountHost } from '../homeAccount';
+import { appActivityAddress, appActivityHeaders } from '../login/loginRequests';
 
 export const firstVisitKey = 'isFirstVisit';
 
-/** The logout icon of the home page's app bar; the query runs while the home page stays usable. */
-export function onLogoutPressed(home: HomePageHandle): void {
-  home.setHomeBusy(true);
-  void sendLogoutQuery(home, appActivityAddress('logout', { mobileNumber: currentMobileNumber(), deviceId: home.deviceId() }));
-}
+/** How a LOGOUT query ended. */
+export type LogoutOutcome =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'record'; readonly result: boolean; readonly remarks: string; readonly serviceUser: string; readonly servicePassword: string }
+  | { readonly kind: 'failed'; readonly text: string };
 
-/** Sends the LOGOUT query and applies its outcome; never fails outward. */
-export async function sendLogoutQuery(home: HomePageHandle, address: string): Promise<void> {
-  const { session, nav } = home;
-  const showOutcome = (title: string, content: string) => {
-    home.setHomeBusy(false);
-    showAppAlertDialog(nav, title, content, [<DialogButton key="ok" label="OK" onPressed={() => closeLogoutDialog(nav)} />]);
-  };
+/** Sends the LOGOUT query and reads its first record; never fails outward. */
+export async function sendLogoutQuery(address: string): Promise<LogoutOutcome> {
   try {
     const reply = await sendRequest('GET', address, appActivityHeaders());
-    // A home page that has closed meanwhile (a first sign-out already went through) takes nothing.
-    if (!home.isMounted()) return;
-    if (reply.status !== 200) {
-      showOutcome('Error', String(reply.status));
-      return;
-    }
+    if (reply.status !== 200) return { kind: 'status', status: reply.status };
     const record = firstResult(parseJson(reply.text));
     // ClientID must be a text, though the sign-out has no use for it.
     readText(record, 'ClientID');
-    const result = readTruth(record, 'Result');
-    const remarks = readText(record, 'Remarks');
+    return {
+      kind: 'record',
+      result: readTruth(record, 'Result'),
+      remarks: readText(record, 'Remarks'),
+      serviceUser: readText(record, 'SecretKey1'),
+      servicePassword: readText(record, 'SecretKey2'),
+    };
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error) };
+  }
+}
+
+/**
+ * The home page's logout icon (`onLogoutPressed`): the query runs while the home page stays
+ * usable under its busy layer, and a second press sends another.
+ */
+export function useSignOut({ deviceId, setHomeBusy }: HomeAccountHost): () => void {
+  const session = useSessionOnce();
+  const nav = useNavigator();
+  const isShown = useIsShown();
+
+  const showOutcome = (title: string, content: string) => {
+    setHomeBusy(false);
+    showAppAlertDialog(nav, title, content, [<DialogButton key="ok" label="OK" onPressed={() => closeLogoutDialog(nav)} />]);
+  };
+
+  const applyLogoutOutcome = async (outcome: LogoutOutcome) => {
+    if (outcome.kind === 'status') return showOutcome('Error', String(outcome.status));
+    if (outcome.kind === 'failed') return showOutcome('Exception', outcome.text);
     // The reply's account replaces the session's whether or not the service lets the trader out.
-    session.setServiceUser(readText(record, 'SecretKey1'));
-    session.setServicePassword(readText(record, 'SecretKey2'));
-    if (!result) {
-      showOutcome('Alert', remarks);
+    session.setServiceUser(outcome.serviceUser);
+    session.setServicePassword(outcome.servicePassword);
+    if (!outcome.result) return showOutcome('Alert', outcome.remarks);
+    try {
+      await rememberFirstVisit();
+    } catch (error) {
+      if (isShown()) showOutcome('Exception', failureText(error));
       return;
     }
-    await rememberFirstVisit();
-    if (!home.isMounted()) return;
-    void nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute);
-  } catch (error) {
-    if (!home.isMounted()) return;
-    showOutcome('Exception', describeFailure(error));
-  }
+    if (isShown()) void nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute);
+  };
+
+  return function onLogoutPressed() {
+    setHomeBusy(true);
+    const address = appActivityAddress('logout', { mobileNumber: currentMobileNumber(), deviceId });
+    void sendLogoutQuery(address).then((outcome) => {
+      // A home page that has closed meanwhile (a first sign-out already went through) takes nothing.
+      if (isShown()) return applyLogoutOutcome(outcome);
+    });
+  };
 }
 
 /** Notes in the preferences that the app has been used. */
@@ -62,16 +88,12 @@ export function closeLogoutDialog(nav: NavigatorApi): void {
 
 function readText(record: JsonObject, name: string): string {
   const value = record[name];
-  if (typeof value !== 'string') throw new ReplyFormatError(`FormatException: ${name} is not a text`);
+  if (typeof value !== 'string') throw new ReplyFormatError(`${name} is not a text`);
   return value;
 }
 
 function readTruth(record: JsonObject, name: string): boolean {
   const value = record[name];
-  if (typeof value !== 'boolean') throw new ReplyFormatError(`FormatException: ${name} is not a truth value`);
+  if (typeof value !== 'boolean') throw new ReplyFormatError(`${name} is not a truth value`);
   return value;
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

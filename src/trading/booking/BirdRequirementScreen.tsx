@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,7 +12,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useDeviceId } from '../../app/deviceId';
 import { AppIcon } from '../../app/icons';
-import { useNavigator } from '../../app/navigator';
+import { PageNavigator } from '../../app/dialogs';
+import { useIsShown, useNavigator } from '../../app/navigator';
 import { useSession } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { buildSearchErrorDialog, showCancellationChargeAlert } from './bookingDialogs';
@@ -91,7 +92,7 @@ export function BirdRequirementScreen() {
   const [birdChoice, setBirdChoice] = useState<string>(noBirdChoice);
   // Where the thumb stands; the range is that position cut to whole kilometres.
   const [sliderPosition, setSliderPosition] = useState(0);
-  const mounted = useRef(false);
+  const isShown = useIsShown();
 
   const slider = farmRangeSlider(session.allowedDistance);
   // A smaller allowed distance arriving later pulls the range back inside it.
@@ -99,10 +100,8 @@ export function BirdRequirementScreen() {
   const isFormValid = validateBirdRequirement(quantityText, birdChoice, distanceKm);
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => showCancellationChargeAlert(nav), 0);
     return () => {
-      mounted.current = false;
       clearTimeout(timer);
     };
   }, [nav]);
@@ -120,24 +119,13 @@ export function BirdRequirementScreen() {
   const onSearchFarmsPressed = async () => {
     session.setSearching(true);
     try {
-      const outcome = await searchFarms(
-        session,
-        {
-          birdType: birdChoice.slice(0, 2),
-          distanceKm,
-          deviceId: deviceIdRef.current,
-        },
-        () => mounted.current,
-      );
-      if (!mounted.current) return;
+      const outcome = await searchFarms(session, { birdType: birdChoice.slice(0, 2), distanceKm, deviceId: deviceIdRef.current });
+      if (!isShown()) return;
+      // Stored without a notification.
+      if (outcome.results) session.farmResults = outcome.results;
       if (outcome.kind === 'refused') buildSearchErrorDialog(nav, outcome.remarks);
       else if (outcome.kind === 'offers') {
-        void nav.push({
-          kind: 'page',
-          name: 'FarmResultsScreen',
-          transition: 'material',
-          render: () => <FarmResultsScreen />,
-        });
+        PageNavigator.pushPage(nav, 'FarmResultsScreen', () => <FarmResultsScreen />);
       }
     } finally {
       session.setSearching(false);

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { closeDialog } from '../../app/dialogs';
 import { AppIcon } from '../../app/icons';
-import { useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
 import { useSession, type FarmOffer } from '../../app/session';
@@ -105,7 +105,7 @@ function FarmCardList({
 export function FarmResultsScreen() {
   const session = useSession();
   const nav = useNavigator();
-  const route = useRoute();
+  const isShown = useIsShown();
   const screenHeight = useScreenHeight();
 
   // The offers the page opened with: its rows of controls are laid out for exactly these, so a
@@ -176,7 +176,7 @@ export function FarmResultsScreen() {
     try {
       const { selectedFarms, kgByFarm } = selectionRef.current;
       const reply = await postPlaceOrder(session, selectedFarms, kgByFarm, '');
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       showOrderOutcome(readOrderReply(reply, true));
     } finally {
       setIsSubmitting(false);
@@ -190,7 +190,7 @@ export function FarmResultsScreen() {
     try {
       const { selectedFarms, kgByFarm } = selectionRef.current;
       const reply = await postPlaceOrder(session, selectedFarms, kgByFarm, 'X');
-      if (!route.isActive()) return;
+      if (!isShown()) return;
       outcome = readOrderReply(reply, false);
     } finally {
       setShowOverlay(false);

@@ -44,22 +44,18 @@ export function farmSearchAddress(session: SessionModel, requirement: BirdRequir
   });
 }
 
-/** What the page does with a search's answer. */
-export type FarmSearchOutcome =
-  | { kind: 'offers' }
-  | { kind: 'refused'; remarks: string }
-  /** No reply, another status, an unreadable body, or the page had closed: nothing is shown. */
-  | { kind: 'nothing' };
-
 /**
- * Sends the farm search and stores its rows in `farmResults` (without a notification) while the
- * page is still open, also when the answer is a refusal.
+ * What the page does with a search's answer. `results`, where there are any, are the rows the
+ * page stores in `farmResults`, also with a refusal or a first row that is not a record.
  */
-export async function searchFarms(
-  session: SessionModel,
-  requirement: BirdRequirement,
-  isPageOpen: () => boolean,
-): Promise<FarmSearchOutcome> {
+export type FarmSearchOutcome =
+  | { kind: 'offers'; results: FarmOffer[] }
+  | { kind: 'refused'; results: FarmOffer[]; remarks: string }
+  /** No reply, another status or an unreadable body: nothing is shown. */
+  | { kind: 'nothing'; results?: FarmOffer[] };
+
+/** Sends the farm search and reads its rows. */
+export async function searchFarms(session: SessionModel, requirement: BirdRequirement): Promise<FarmSearchOutcome> {
   const authorization = sessionAuthorization(session);
   session.setBirdType(requirement.birdType);
   let reply: Reply;
@@ -74,15 +70,15 @@ export async function searchFarms(
   } catch {
     return { kind: 'nothing' };
   }
-  if (reply.status !== 200 || !isPageOpen()) return { kind: 'nothing' };
-  const results = isJsonObject(json) && isJsonObject(json.d) ? json.d.results : undefined;
-  if (!Array.isArray(results)) return { kind: 'nothing' };
-  session.farmResults = results as FarmOffer[];
+  if (reply.status !== 200) return { kind: 'nothing' };
+  const rows = isJsonObject(json) && isJsonObject(json.d) ? json.d.results : undefined;
+  if (!Array.isArray(rows)) return { kind: 'nothing' };
+  const results = rows as FarmOffer[];
 
   const first: unknown = results[0];
-  if (!isJsonObject(first)) return { kind: 'nothing' };
-  if (first.Result === false) return { kind: 'refused', remarks: textForm(first.Remarks) };
-  return { kind: 'offers' };
+  if (!isJsonObject(first)) return { kind: 'nothing', results };
+  if (first.Result === false) return { kind: 'refused', results, remarks: textForm(first.Remarks) };
+  return { kind: 'offers', results };
 }
 
 /** A farm's key: the text of its branch code followed by the text of its farm code. */

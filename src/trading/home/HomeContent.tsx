@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import { textForm, type JsonObject } from '../../app/requests';
 import { CreditDetails } from './CreditDetails';
 import { homeContentSource } from './homeRequests';
-// eslint-disable-next-line import-x/no-cycle -- the home page's own rework removes this cycle
-import type { HomeLoad } from './HomeScreen';
+import type { HomeLoad } from './useHomeScreen';
 import { NoticeCarousel } from './NoticeCarousel';
 import { NoticeMarquee } from './NoticeMarquee';
 import { ProfileCard } from './ProfileDetails';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { failureText } from '../../app/failures';
 import { absoluteAddress, settings } from '../../app/config';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { AppIcon } from '../../app/icons';
@@ -9,7 +10,6 @@ import { accountAuthorization, sendRequest } from '../../app/requests';
 import { documents } from '../../platform/documents';
 import { PdfPageError, PdfViewer, PdfViewerMessage, PdfViewerSpinner } from '../../platform/pdfViewer';
 import { useSavedDocument } from '../../platform/useSavedDocument';
-import { failureText } from './homeRequests';
 import { appColors } from '../../app/theme';
 
 /** The name a banner is saved under when its address yields none that is safe. */

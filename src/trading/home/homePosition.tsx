@@ -23,31 +23,34 @@ export function buildLocationPermissionDialog() {
   return <LocationPermissionDialog />;
 }
 
+export function showLocationPermissionDialog(nav: NavigatorApi): void {
+  void showDialog(nav, buildLocationPermissionDialog, { name: 'LocationPermissionDialog', barrierDismissible: true });
+}
+
+/** How the one reading of the position ended. */
+export type PositionOutcome =
+  | { readonly kind: 'position'; readonly position: GeoPosition }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'none' };
+
 /**
- * Asks for the location permission and reads the position once. A refusal shows the permission
- * dialog; a position that cannot be read leaves none, silently.
+ * Asks for the location permission and reads the position once. A refusal is told apart, so that
+ * the page shows the permission dialog; a position that cannot be read leaves none, silently.
  */
-export async function fetchCurrentPosition(
-  nav: NavigatorApi,
-  isShown: () => boolean,
-  storePosition: (position: GeoPosition) => void,
-): Promise<void> {
+export async function fetchCurrentPosition(): Promise<PositionOutcome> {
   const facility = geolocation();
   let permission;
   try {
     permission = await facility.requestPermission();
   } catch {
     // Location services switched off answer with an error: there is no position to read.
-    return;
+    return { kind: 'none' };
   }
-  if (permission === 'denied') {
-    if (isShown()) void showDialog(nav, buildLocationPermissionDialog, { name: 'LocationPermissionDialog', barrierDismissible: true });
-    return;
-  }
+  if (permission === 'denied') return { kind: 'denied' };
   try {
-    const position = await facility.currentPosition({ highAccuracy: true, distanceFilter: 0 });
-    if (isShown()) storePosition(position);
+    return { kind: 'position', position: await facility.currentPosition({ highAccuracy: true, distanceFilter: 0 }) };
   } catch {
     // Refused for good or no fix: Mark My Location then sends no coordinates.
+    return { kind: 'none' };
   }
 }

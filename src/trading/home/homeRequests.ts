@@ -7,12 +7,12 @@ import {
   isJsonObject,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   sessionAuthorization,
   textForm,
   type JsonObject,
 } from '../../app/requests';
+import { ReplyFormatError } from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 
 /** What the home load ends with: the decoded reply, or the message of a status 500. */
@@ -21,12 +21,16 @@ export type HomeLoadResult = { readonly kind: 'reply'; readonly json: unknown } 
 export const serverErrorText = 'Server Error';
 export const noDataText = 'No data available';
 
-/** The steps of the load that reach into the page: its banner fields and its banner. */
-export interface HomeLoadSteps {
-  storeBannerFields(bannerType: string | null, bannerUrl: string | null): void;
-  /** Downloads and shows the banner document; never fails. */
-  loadBanner(bannerUrl: string): Promise<void>;
-}
+/** The home reply, read but not yet applied: a status 200 brings the first record and its banner fields. */
+export type HomeReply =
+  | {
+      readonly kind: 'record';
+      readonly json: unknown;
+      readonly record: JsonObject;
+      readonly bannerType: string | null;
+      readonly bannerUrl: string | null;
+    }
+  | { readonly kind: 'done'; readonly result: HomeLoadResult };
 
 export function homePageAddress(mobileNumber: string, deviceId: string): string {
   const filter = filterExpression([
@@ -48,17 +52,12 @@ function requiredText(record: JsonObject, field: string): string {
   const value = record[field];
   if (typeof value === 'string') return value;
   throw new ReplyFormatError(
-    `FormatException: the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`,
+    `the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`,
   );
 }
 
-/**
- * Loads the trader's home record. On status 200 it stores the banner fields, shows the banner
- * document when the record names one, and hands the record's fields to the session, in that
- * order; a required field that is absent or not a text fails the load, leaving the fields set
- * before it in the session.
- */
-export async function fetchHomePage(session: SessionModel, deviceId: string, steps: HomeLoadSteps): Promise<HomeLoadResult> {
+/** Sends the home query and reads its reply; a body that is not JSON, or a 200 without a first record, fails. */
+export async function fetchHomePage(session: SessionModel, deviceId: string): Promise<HomeReply> {
   const authorization = sessionAuthorization(session);
   const mobileNumber = copyCurrentMobileNumber(session);
   const reply = await sendRequest('GET', homePageAddress(mobileNumber, deviceId), [['authorization', authorization], acceptJson]);
@@ -66,21 +65,28 @@ export async function fetchHomePage(session: SessionModel, deviceId: string, ste
 
   if (reply.status === 200) {
     const record = firstResult(json);
-    const bannerType = optionalText(record, 'BannerType');
-    const bannerUrl = optionalText(record, 'HomePageBanner');
-    steps.storeBannerFields(bannerType, bannerUrl);
-    if (bannerUrl !== null && bannerUrl !== '' && bannerType === 'URL') await steps.loadBanner(bannerUrl);
-
-    session.setCustomerCode(requiredText(record, 'CustomerCode'));
-    session.setVehicleType(requiredText(record, 'VehicleType'));
-    session.setVehicleNumber(requiredText(record, 'vehiclenumber'));
-    session.setAllowedDistance(requiredText(record, 'AllowedDistance'));
-    session.notifyProfileFlags(textForm(record.DisplayBirdCategory));
-    session.notifyProfileFlags(requiredText(record, 'P8Customer'));
-    return { kind: 'reply', json };
+    return { kind: 'record', json, record, bannerType: optionalText(record, 'BannerType'), bannerUrl: optionalText(record, 'HomePageBanner') };
   }
-  if (reply.status === 500) return { kind: 'serverError' };
-  return { kind: 'reply', json };
+  if (reply.status === 500) return { kind: 'done', result: { kind: 'serverError' } };
+  return { kind: 'done', result: { kind: 'reply', json } };
+}
+
+/** The banner document is downloaded and shown only for a banner of type "URL" with an address. */
+export function hasBannerDocument(bannerType: string | null, bannerUrl: string | null): bannerUrl is string {
+  return bannerUrl !== null && bannerUrl !== '' && bannerType === 'URL';
+}
+
+/**
+ * Hands the home record's fields to the session, in this order; a required field that is absent
+ * or not a text fails the load, leaving the fields set before it in the session.
+ */
+export function applyHomeRecord(session: SessionModel, record: JsonObject): void {
+  session.setCustomerCode(requiredText(record, 'CustomerCode'));
+  session.setVehicleType(requiredText(record, 'VehicleType'));
+  session.setVehicleNumber(requiredText(record, 'vehiclenumber'));
+  session.setAllowedDistance(requiredText(record, 'AllowedDistance'));
+  session.notifyProfileFlags(textForm(record.DisplayBirdCategory));
+  session.notifyProfileFlags(requiredText(record, 'P8Customer'));
 }
 
 /** What the page body shows for a finished load: the record, or a text in its place. */
@@ -95,7 +101,3 @@ export function homeContentSource(result: HomeLoadResult): HomeContentSource {
   return { kind: 'record', record: results[0] };
 }
 
-/** The text a failure is shown with. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

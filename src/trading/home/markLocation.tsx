@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { failureText, ReplyFormatError } from '../../app/failures';
 import { settings } from '../../app/config';
 import { closeDialog, dialogTextSx, RouteDialog, showDialog } from '../../app/dialogs';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
@@ -18,7 +19,6 @@ import {
 } from '../../app/requests';
 import type { SessionModel } from '../../app/session';
 import type { GeoPosition } from '../../platform/geolocation';
-import { failureText } from './homeRequests';
 
 /**
  * A coordinate as the service takes it: the shortest decimal text that reads back as the same
@@ -67,7 +67,7 @@ export async function postMarkYourLocation(session: SessionModel, position: GeoP
     if (reply.status === 200) return { step: 'onMarkLocationOk' };
     if (reply.status !== 201) return { step: 'onMarkLocationFailedStatus', status: reply.status };
     const remarks = envelopeRecord(parseJson(reply.text)).Remarks;
-    if (typeof remarks !== 'string') throw new Error("the reply's d.Remarks is not a text");
+    if (typeof remarks !== 'string') throw new ReplyFormatError("the reply's d.Remarks is not a text", { bare: true });
     return { step: 'onMarkLocationCreated', remarks };
   } catch (error) {
     return { step: 'onMarkLocationError', text: failureText(error) };

@@ -5,14 +5,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
-import { useRoute } from '../../app/navigator';
+import { useIsShown, useRoute } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
 import { LedgerEntryList } from './LedgerEntryList';
 import {
-  failureText,
   fetchCustomerLedger,
   formatLedgerBalance,
   formatLedgerDate,
@@ -30,18 +30,18 @@ type CustomerLedgerScreenState =
 export function CustomerLedgerScreen() {
   const session = useSessionOnce();
   const route = useRoute();
+  const isShown = useIsShown();
   const [ledgerFuture, setLedgerFuture] = useState<CustomerLedgerScreenState>({ status: 'running' });
 
-  useEffect(function initCustomerLedger() {
-    let shown = true;
-    fetchCustomerLedger(session).then(
-      (statement) => shown && setLedgerFuture({ status: 'done', statement }),
-      (error: unknown) => shown && setLedgerFuture({ status: 'failed', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [session]);
+  useEffect(
+    function initCustomerLedger() {
+      fetchCustomerLedger(session).then(
+        (statement) => isShown() && setLedgerFuture({ status: 'done', statement }),
+        (error: unknown) => isShown() && setLedgerFuture({ status: 'failed', error }),
+      );
+    },
+    [session, isShown],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -6,12 +6,12 @@ import {
   isJsonObject,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   sessionAuthorization,
   textForm,
   type JsonObject,
 } from '../../app/requests';
+import { AppException, failureText, ReplyFormatError } from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 import { appColors } from '../../app/theme';
 
@@ -30,22 +30,7 @@ export interface LedgerStatement {
 }
 
 /** A failure of the ledger load; its text is "Exception: " and the message. */
-export class LedgerException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The text of a failure as the page shows it after "Error: ". */
-export function failureText(error: unknown): string {
-  if (error instanceof LedgerException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+export class LedgerException extends AppException {}
 
 export function customerLedgerAddress(customerCode: string): string {
   // The trader-help base ends with a slash: the address carries two before the entity set.
@@ -64,12 +49,12 @@ export async function fetchCustomerLedger(session: SessionModel): Promise<Ledger
     const results = envelopeResults(parseJson(reply.text));
     if (results.length === 0) throw new LedgerException('No data found');
     const first = results[0];
-    if (!isJsonObject(first)) throw new ReplyFormatError("FormatException: the first result is not a record");
-    if (typeof first.Entries !== 'string') throw new ReplyFormatError('FormatException: Entries is not a text');
+    if (!isJsonObject(first)) throw new ReplyFormatError('the first result is not a record');
+    if (typeof first.Entries !== 'string') throw new ReplyFormatError('Entries is not a text');
     // The service's entry texts may hold single quotes that its JSON text does not escape.
     const entries = parseJson(first.Entries.replaceAll("'", ''));
-    if (!Array.isArray(entries)) throw new ReplyFormatError('FormatException: Entries is not a list');
-    if (!entries.every(isJsonObject)) throw new ReplyFormatError('FormatException: an element of Entries is not an object');
+    if (!Array.isArray(entries)) throw new ReplyFormatError('Entries is not a list');
+    if (!entries.every(isJsonObject)) throw new ReplyFormatError('an element of Entries is not an object');
     return {
       Customer_Code: first.Customer_Code,
       Customer_Name: first.Customer_Name,

@@ -6,7 +6,7 @@ import { ClosedInquiryCard } from './ClosedInquiryCard';
 import type { Inquiry } from './inquiry';
 import { InvoiceDialog } from './InvoiceDialog';
 import { buildInvoicePdfView } from './InvoicePdfView';
-import { confirmedInquiries, downloadAndOpenInvoicePdf, lookUpInvoice } from './ordersRequests';
+import { confirmedInquiries, downloadAndSaveInvoicePdf, lookUpInvoice } from './ordersRequests';
 import { OrdersTabBody } from './OrdersTabBody';
 import { useOrdersLoad } from './useOrdersLoad';
 
@@ -26,13 +26,15 @@ export function ConfirmedOrdersTab() {
   };
 
   // initConfirmedOrders and fetchConfirmedOrders: the identifier first, then the list; "Try Again" loads it anew.
-  const { isLoading, loadFailure, onRetryPressed, mounted } = useOrdersLoad(applyConfirmedOrders, 'confirmed orders failed:');
+  const { isLoading, loadFailure, onRetryPressed, isShown } = useOrdersLoad(applyConfirmedOrders, 'confirmed orders failed:');
 
   const setRowBusy = (index: number, busy: boolean) =>
     setInvoiceBusy((flags) => flags.map((flag, position) => (position === index ? busy : flag)));
 
   const onOpenInvoicePressed = (invoiceNumber: string) => {
-    void downloadAndOpenInvoicePdf(session, invoiceNumber, (path) => void nav.push(buildInvoicePdfView(path)));
+    void downloadAndSaveInvoicePdf(session, invoiceNumber).then((path) => {
+      if (path !== undefined && isShown()) void nav.push(buildInvoicePdfView(path));
+    });
   };
 
   const showInvoiceDialog = (message: string, index: number, invoiceNumber: string) => {
@@ -42,13 +44,13 @@ export function ConfirmedOrdersTab() {
       { name: 'InvoiceDialog', barrierDismissible: false },
     ).then(() => {
       // "Ok" (or a system back, which closes the dialog as well) frees the row's button.
-      if (mounted.current) setRowBusy(index, false);
+      if (isShown()) setRowBusy(index, false);
     });
   };
 
   const lookUpInvoiceOfRow = async (index: number, quotationNumber: unknown) => {
     const outcome = await lookUpInvoice(session, quotationNumber);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (outcome.freeButtonFirst) setRowBusy(index, false);
     showInvoiceDialog(outcome.message, index, outcome.invoiceNumber);
   };

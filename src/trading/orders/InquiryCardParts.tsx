@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from 'notistack';
+import { failureText } from '../../app/failures';
 import { AppIcon, type IconCode } from '../../app/icons';
 import { useElementWidth } from '../../platform/viewportSize';
 import { useScreenHeight } from '../../platform/keyboard';
@@ -79,7 +80,7 @@ export function ShareOrderOtpButton({ row }: { row: Inquiry }) {
   const onSharePressed = () => {
     shareOrderOtp(row, (text) => enqueueSnackbar(text, { autoHideDuration: snackDurationMs })).catch((error: unknown) => {
       // The link holds the one-time password; the log gets the reason without it.
-      debugPrint('sharing the order OTP failed:', error instanceof Error ? error.message.split('?')[0] : String(error));
+      debugPrint('sharing the order OTP failed:', failureText(error).split('?')[0]);
     });
   };
   return (

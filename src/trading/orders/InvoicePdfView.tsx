@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { debugPrint } from '../../app/log';
-import type { RouteSpec } from '../../app/navigator';
+import { pageRoute, type RouteSpec } from '../../app/navigator';
 import { PdfViewer, PdfViewerMessage, PdfViewerSpinner } from '../../platform/pdfViewer';
 import { useSavedDocument } from '../../platform/useSavedDocument';
 
@@ -30,5 +30,5 @@ export function InvoicePdfView({ path }: { path: string }) {
 }
 
 export function buildInvoicePdfView(path: string): RouteSpec {
-  return { kind: 'page', name: 'InvoicePdfView', transition: 'material', render: () => <InvoicePdfView path={path} /> };
+  return pageRoute('InvoicePdfView', () => <InvoicePdfView path={path} />);
 }

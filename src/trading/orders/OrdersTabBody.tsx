@@ -1,23 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-/** True while the calling component is mounted; for code that runs after an await. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-export const ordersUnreachableText = 'The orders could not be loaded. Check your Internet Connection and try again.';
-export const ordersUnreadableText = 'The orders could not be read. Please try again.';
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -34,7 +34,7 @@ export function PendingOrdersTab() {
     setLoading,
     loadFailure,
     onRetryPressed,
-    mounted,
+    isShown,
   } = useOrdersLoad(applyPendingOrders, 'pending orders failed:');
 
   const showBookingResultDialog = (title: string, message: string) => {
@@ -47,7 +47,7 @@ export function PendingOrdersTab() {
 
   const postCancelBookingOfTab = async (inquiryNumber: unknown) => {
     const result = await postCancelBooking(session, inquiryNumber);
-    if (mounted.current) setLoading(false);
+    if (isShown()) setLoading(false);
     showBookingResultDialog(result.title, result.message);
     if (result.succeeded) void fetchPendingOrders();
   };
@@ -68,7 +68,7 @@ export function PendingOrdersTab() {
     // Both run side by side; the reply that arrives last sets the list.
     void fetchPendingOrders();
     void fetchPendingOrders();
-    if (mounted.current) setLoading(false);
+    if (isShown()) setLoading(false);
   };
 
   const onPaymentConfirmationMessage = (message: string) => {

@@ -13,22 +13,17 @@ import {
   odataQuote,
   parseJson,
   queryAddress,
-  ReplyFormatError,
   sendRequest,
   sessionAuthorization,
   textForm,
   type JsonObject,
   type Reply,
 } from '../../app/requests';
+import { failureText, isNoReply, noConnectionText, ReplyFormatError } from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 import { documents } from '../../platform/documents';
-import { HttpFailure } from '../../platform/http';
 import { isClosedInquiry, isOpenInquiry, withFirstOrderLine, type Inquiry } from './inquiry';
 
-/** The text of a failure as the dialogs and snack bars show it. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The orders query of both tabs
@@ -95,7 +90,7 @@ export async function postCancelBooking(session: SessionModel, inquiryNumber: un
     );
     const d = envelopeRecord(parseJson(reply.text));
     if (reply.status === 200 || reply.status === 201) {
-      if (typeof d.Remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text");
+      if (typeof d.Remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text", { bare: true });
       return { title: 'Success', message: d.Remarks, succeeded: true };
     }
     // The service's reason, not the status code, is what the trader is shown.
@@ -107,8 +102,6 @@ export async function postCancelBooking(session: SessionModel, inquiryNumber: un
 
 // ---------------------------------------------------------------------------------------------
 // Confirming a payment
-
-export const noConnectionText = 'Check your Internet Connection !';
 
 /** One confirmation: its address, account, body and the handler of its outcome message. */
 export class PaymentConfirmationRequest {
@@ -142,13 +135,13 @@ export async function postPaymentConfirmation(request: PaymentConfirmationReques
     );
     if (reply.status === 201) {
       const remarks = envelopeRecord(parseJson(reply.text)).Remarks;
-      if (typeof remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text");
+      if (typeof remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text", { bare: true });
       return remarks;
     }
     if (reply.status === 500) return writtenOut(parseJson(reply.text));
     return reply.text;
   } catch (error) {
-    if (error instanceof HttpFailure) return noConnectionText;
+    if (isNoReply(error)) return noConnectionText;
     return failureText(error);
   }
 }
@@ -236,22 +229,16 @@ export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: s
 }
 
 /**
- * Downloads the invoice, saves it as "invoice.pdf" in the app's documents directory (replacing
- * the last one) and hands the saved file's path to `open`. A failure changes nothing.
+ * Downloads the invoice and saves it as "invoice.pdf" in the app's documents directory (replacing
+ * the last one); answers the saved file's path, or undefined after a failure, which changes nothing.
  */
-export async function downloadAndOpenInvoicePdf(
-  session: SessionModel,
-  invoiceNumber: string,
-  open: (path: string) => void,
-): Promise<void> {
+export async function downloadAndSaveInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<string | undefined> {
   const bytes = await downloadInvoicePdf(session, invoiceNumber);
-  if (!bytes) return;
-  let path: string;
+  if (!bytes) return undefined;
   try {
-    path = await documents().write(invoiceFileName, bytes);
+    return await documents().write(invoiceFileName, bytes);
   } catch (error) {
     debugPrint('invoice could not be saved:', failureText(error));
-    return;
+    return undefined;
   }
-  open(path);
 }

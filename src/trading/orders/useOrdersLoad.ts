@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useDeviceId } from '../../app/deviceId';
 import { debugPrint } from '../../app/log';
+import { useIsShown } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
-import { HttpFailure } from '../../platform/http';
-import { failureText, fetchOrders } from './ordersRequests';
-import { ordersUnreachableText, ordersUnreadableText, useMountedRef } from './OrdersTabBody';
+import { failureText, isNoReply, ordersUnreachableText, ordersUnreadableText } from '../../app/failures';
+import { fetchOrders } from './ordersRequests';
 
 /**
  * The orders query of one tab: the device identifier first, then the list. `apply` takes a 200
@@ -13,23 +13,23 @@ import { ordersUnreachableText, ordersUnreadableText, useMountedRef } from './Or
  */
 export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: string) {
   const session = useSessionOnce();
-  const mounted = useMountedRef();
+  const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const { deviceIdRef } = useDeviceId(() => void load());
 
   async function load(): Promise<void> {
-    if (!mounted.current) return;
+    if (!isShown()) return;
     try {
       const reply = await fetchOrders(session, deviceIdRef.current);
-      if (!mounted.current || reply.status !== 200) return;
+      if (!isShown() || reply.status !== 200) return;
       apply(reply.text);
       setLoadFailure(null);
       setLoading(false);
     } catch (error) {
       debugPrint(failureLogLabel, failureText(error));
-      if (!mounted.current) return;
-      setLoadFailure(error instanceof HttpFailure ? ordersUnreachableText : ordersUnreadableText);
+      if (!isShown()) return;
+      setLoadFailure(isNoReply(error) ? ordersUnreachableText : ordersUnreadableText);
       setLoading(false);
     }
   }
@@ -40,5 +40,5 @@ export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: st
     void load();
   };
 
-  return { load, isLoading, setLoading, loadFailure, onRetryPressed, mounted };
+  return { load, isLoading, setLoading, loadFailure, onRetryPressed, isShown };
 }

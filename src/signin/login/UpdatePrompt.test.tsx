@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildLoginRoute } from '../app/screens';
-import { preferences } from '../platform/preferences';
-import { updateCheck, webUpdateCheck, type StoreVersion } from '../platform/updateCheck';
-import { renderScreen, routeNames, testSystemBack, useStandIn } from '../test/harness';
+import { buildLoginRoute } from '../../app/screens';
+import { preferences } from '../../platform/preferences';
+import { updateCheck, webUpdateCheck, type StoreVersion } from '../../platform/updateCheck';
+import { renderScreen, routeNames, testSystemBack, useStandIn } from '../../test/harness';
 
 const standIn = useStandIn();
 const controls = () => standIn.current.controls;

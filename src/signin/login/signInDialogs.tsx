@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { noConnectionText, unreadableReplyText } from '../../app/failures';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { screenFont } from './fonts';
@@ -13,8 +14,6 @@ import { appColors } from '../../app/theme';
 // not close. Each opener returns the key of the dialog's route, so that a verification can close
 // the dialog its query opened.
 
-export const noConnectionMessage = 'Check your Internet Connection !';
-export const unreadableReplyMessage = 'Request failed: the reply could not be read.';
 
 function PlainAlertDialog({
   title,
@@ -82,9 +81,9 @@ export function buildLoginRemarksDialog(nav: NavigatorApi, remarks: string): num
 export function buildRequestFailedDialog(nav: NavigatorApi, failure: 'noReply' | 'unreadable'): number {
   return openPlainDialog(nav, 'RequestFailedDialog', () =>
     failure === 'noReply' ? (
-      <ClosingAlertDialog message={noConnectionMessage} />
+      <ClosingAlertDialog message={noConnectionText} />
     ) : (
-      <ClosingAlertDialog title="Server Error !" message={unreadableReplyMessage} />
+      <ClosingAlertDialog title="Server Error !" message={unreadableReplyText} />
     ),
   );
 }

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { absoluteAddress, settings } from '../app/config';
-import { RouteDialog, showDialog } from '../app/dialogs';
-import { debugPrint } from '../app/log';
-import { useBackHandler, useNavigator, useRoute, type NavigatorApi } from '../app/navigator';
-import { preferences } from '../platform/preferences';
-import type { RunningApp, StoreVersion, UpdateCheck } from '../platform/updateCheck';
-import { appColors } from '../app/theme';
+import { absoluteAddress, settings } from '../../app/config';
+import { RouteDialog, showDialog } from '../../app/dialogs';
+import { debugPrint } from '../../app/log';
+import { useBackHandler, useNavigator, useIsShown, type NavigatorApi } from '../../app/navigator';
+import { preferences } from '../../platform/preferences';
+import type { RunningApp, StoreVersion, UpdateCheck } from '../../platform/updateCheck';
+import { appColors } from '../../app/theme';
 
 /** The prompt's stored settings. */
 export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
@@ -106,20 +106,16 @@ function openUpdatePrompt(nav: NavigatorApi, checker: UpdateCheck, found: StoreV
  */
 export function UpdatePrompt({ checker, children }: { checker: UpdateCheck; children: ReactNode }) {
   const nav = useNavigator();
-  const route = useRoute();
+  const isShown = useIsShown();
   useEffect(() => {
     // Once per opening of the screen.
-    let shown = true;
     versionToAlert(checker)
       .then(async (found) => {
-        if (!found || !shown || !route.isActive()) return;
+        if (!found || !isShown()) return;
         openUpdatePrompt(nav, checker, found);
         await rememberAlert(found);
       })
       .catch((error: unknown) => debugPrint('update check failed:', error));
-    return () => {
-      shown = false;
-    };
-  }, [checker, nav, route]);
+  }, [checker, nav, isShown]);
   return children;
 }

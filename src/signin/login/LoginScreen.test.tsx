@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { loadSettings } from '../../server/settings';
-import { settings } from '../app/config';
-import { keepNoRoute } from '../app/navigator';
-import { appScreens, buildLoginRoute, registerScreens, type AppScreens } from '../app/screens';
-import { renderScreen, routeNames, testSystemBack, useStandIn } from '../test/harness';
-import { installTestKeyboard, TestKeyboardSource } from '../test/keyboardDouble';
-import { keyboard } from '../platform/keyboard';
-import { noConnectionMessage, unreadableReplyMessage } from './login/LoginDialogs';
-import { mobileNumberController } from './login/textController';
+import { loadSettings } from '../../../server/settings';
+import { settings } from '../../app/config';
+import { keepNoRoute } from '../../app/navigator';
+import { appScreens, buildLoginRoute, registerScreens, type AppScreens } from '../../app/screens';
+import { renderScreen, routeNames, testSystemBack, useStandIn } from '../../test/harness';
+import { installTestKeyboard, TestKeyboardSource } from '../../test/keyboardDouble';
+import { keyboard } from '../../platform/keyboard';
+import { noConnectionText, unreadableReplyText } from '../../app/failures';
+import { mobileNumberController } from '../textController';
 import type { AppActivityRecord } from './loginRequests';
 
 const standIn = useStandIn();
@@ -221,20 +221,20 @@ describe('the Get OTP query', () => {
   });
 
   it.each([
-    { what: 'no reply', fault: { drop: true }, title: undefined, message: noConnectionMessage },
-    { what: 'a page that is not JSON', fault: { notJson: true }, title: 'Server Error !', message: unreadableReplyMessage },
-    { what: 'an empty result list', fault: { body: '{"d":{"results":[]}}' }, title: 'Server Error !', message: unreadableReplyMessage },
+    { what: 'no reply', fault: { drop: true }, title: undefined, message: noConnectionText },
+    { what: 'a page that is not JSON', fault: { notJson: true }, title: 'Server Error !', message: unreadableReplyText },
+    { what: 'an empty result list', fault: { body: '{"d":{"results":[]}}' }, title: 'Server Error !', message: unreadableReplyText },
     {
       what: 'a record whose Result is not a truth value',
       fault: { body: activityReply({ Result: 'true', OTPRequired: true }) },
       title: 'Server Error !',
-      message: unreadableReplyMessage,
+      message: unreadableReplyText,
     },
     {
       what: 'a record without the session account',
       fault: { body: activityReply({ OTPRequired: true, SecretKey2: undefined }) },
       title: 'Server Error !',
-      message: unreadableReplyMessage,
+      message: unreadableReplyText,
     },
   ])('ends the wait with one clear dialog after $what', async ({ fault, title, message }) => {
     await controls().fault({ entitySet: 'BI_APPS_IDSet', ...fault });
@@ -370,7 +370,7 @@ describe('the OTP step', () => {
     await controls().fault({ entitySet: 'BI_APPS_IDSet', drop: true });
     await verify(user, '123456');
     await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'RequestFailedDialog']));
-    expect(dialogTexts()).toEqual([`${noConnectionMessage}Ok`]);
+    expect(dialogTexts()).toEqual([`${noConnectionText}Ok`]);
     expect(screen.getByRole('button', { name: 'Verify' })).toHaveTextContent('Verify');
     await pressOk(user);
     expect(routeNames(nav)).toEqual(['LoginScreen']);

@@ -1,0 +1,129 @@
+import { useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { settings } from '../../app/config';
+import { PageNavigator } from '../../app/dialogs';
+import { pageRoute, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { appScreens } from '../../app/screens';
+import { useKeyboardVisible } from '../../platform/keyboard';
+import { insetPlus } from '../../platform/safeArea';
+import { updateCheck } from '../../platform/updateCheck';
+import backgroundPicture from '../../assets/iPhone 14 - 148.png';
+import logoPicture from '../../assets/appLoginLogo5.png';
+import { screenFont } from './fonts';
+import { MobileStep } from './MobileStep';
+import { OtpStep, type OtpSlide } from './OtpStep';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useLoginScreen } from './useLoginScreen';
+import { appColors } from '../../app/theme';
+
+/** The sign-in screen: the mobile number, then (when the service asks) the OTP and a user name. */
+export function LoginScreen() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const keyboardVisible = useKeyboardVisible();
+  const updateChecker = useMemo(() => updateCheck(), []);
+  const otpSlideController = useRef<OtpSlide | null>(null);
+  const {
+    state,
+    mobileController,
+    otpController,
+    userNameController,
+    onMobileNumberChanged,
+    onLoginOtpChanged,
+    onUserNameChanged,
+    onLoginBackPressed,
+    requestLoginOtp,
+    verifyLoginOtp,
+  } = useLoginScreen();
+  useBackHandler(onLoginBackPressed);
+
+  const { ChangeMobileScreen, RegistrationScreen } = appScreens();
+  const openChangeMobile = ChangeMobileScreen
+    ? () => void nav.replace(route.key, pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'))
+    : undefined;
+  const openCustomerRegistration = RegistrationScreen
+    ? () => PageNavigator.pushPage(nav, 'RegistrationScreen', () => <RegistrationScreen requestType="Customer" />)
+    : undefined;
+
+  let step = null;
+  if (state.showMobileStep) {
+    step = (
+      <MobileStep
+        mobileNumber={mobileController.text}
+        onMobileNumberChanged={onMobileNumberChanged}
+        sendingOtp={state.sendingOtp}
+        onGetOtpPressed={requestLoginOtp}
+        openCustomerRegistration={openCustomerRegistration}
+        openChangeMobile={openChangeMobile}
+      />
+    );
+  } else if (state.showOtpStep) {
+    // The slide is created and started the first time the OTP step is built; later showings
+    // do not slide again.
+    otpSlideController.current ??= { startedAt: performance.now() };
+    step = (
+      <OtpStep
+        slide={otpSlideController.current}
+        otp={otpController.text}
+        onLoginOtpChanged={onLoginOtpChanged}
+        userName={userNameController.text}
+        onUserNameChanged={onUserNameChanged}
+        userNameError={state.userNameError}
+        minutesText={state.minutesText}
+        secondsText={state.secondsText}
+        verifyingOtp={state.verifyingOtp}
+        onVerifyPressed={() => void verifyLoginOtp()}
+      />
+    );
+  }
+
+  return (
+    <UpdatePrompt checker={updateChecker}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          backgroundImage: `url("${backgroundPicture}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            px: 2.5,
+            pt: insetPlus('top', 48),
+            pb: insetPlus('bottom', 24),
+          }}
+        >
+          <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />
+          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 2.5, overflow: 'visible', bgcolor: appColors.signInCard }}>
+            <Typography sx={{ fontFamily: screenFont, fontSize: 18, fontWeight: 600, color: appColors.signInBrown, textAlign: 'center' }}>
+              Welcome To
+            </Typography>
+            <Typography
+              component="h1"
+              sx={{ fontFamily: screenFont, fontSize: 34, fontWeight: 700, letterSpacing: 4, color: appColors.signInOrange, textAlign: 'center' }}
+            >
+              KEVO
+            </Typography>
+            {step}
+          </Card>
+          <Box sx={{ flex: 1, minHeight: 24 }} />
+          {!keyboardVisible && (
+            <Typography sx={{ fontFamily: screenFont, fontSize: 14, color: appColors.versionBrown }}>{settings.versionText}</Typography>
+          )}
+        </Box>
+      </Box>
+    </UpdatePrompt>
+  );
+}
