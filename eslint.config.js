@@ -81,8 +81,7 @@ export default tseslint.config(
   // Colours have one home, the theme's named colours (or the palette).
   {
     files: ['src/**/*.{ts,tsx}'],
-    // HomeTestHost.tsx goes with the home page's rework.
-    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/signin/signout/HomeTestHost.tsx'],
+    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/registration/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -10,7 +10,6 @@ import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import EggAlt from '@mui/icons-material/EggAlt';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Inventory from '@mui/icons-material/Inventory';
@@ -29,7 +28,6 @@ import PersonPin from '@mui/icons-material/PersonPin';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Place from '@mui/icons-material/Place';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Scale from '@mui/icons-material/Scale';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -40,24 +38,13 @@ import Store from '@mui/icons-material/Store';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Warehouse from '@mui/icons-material/Warehouse';
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import FactCheck from '@mui/icons-material/FactCheck';
-import NoteAdd from '@mui/icons-material/NoteAdd';
-import Upload from '@mui/icons-material/Upload';
-import Cameraswitch from '@mui/icons-material/Cameraswitch';
-import Done from '@mui/icons-material/Done';
-import FlashOff from '@mui/icons-material/FlashOff';
-import FlashOn from '@mui/icons-material/FlashOn';
-import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import Warning from '@mui/icons-material/Warning';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
  * each. Screens ask by code point, `<AppIcon code={0xe092} />`, and a code point missing here
  * does not compile.
  */
-const iconByCodePoint = {
+export const iconByCodePoint = {
   // sign-in, sign-out, account administration
   0xeb8d: PhoneAndroid,
   0xf1d4: Password,
@@ -106,25 +93,22 @@ const iconByCodePoint = {
   0xeb99: Lock,
   0xe88d: Share,
   0xeb42: PictureAsPdf,
-  // registration
-  0xe238: Upload,
-  0xf085d: NoteAdd,
-  0xe256: FactCheck,
-  0xe21a: Edit,
-  0xe0a5: ReceiptLong,
-  0xf008d: AddAPhoto,
-  0xf612: PhotoCamera,
-  0xf008f: PhotoLibrary,
-  0xef26: Cameraswitch,
-  0xf081: FlashOn,
-  0xf082: FlashOff,
-  0xe1f6: Done,
-  0xe33d: Warning,
 } as const satisfies Record<number, SvgIconComponent>;
 
 export type IconCode = keyof typeof iconByCodePoint;
 
-export function AppIcon({ code, ...props }: { code: IconCode } & React.ComponentProps<SvgIconComponent>) {
-  const Icon = iconByCodePoint[code];
-  return <Icon {...props} />;
+type IconProps = React.ComponentProps<SvgIconComponent>;
+
+/**
+ * The icon component of one table: `code` takes only the table's code points. A feature that
+ * loads in a later chunk extends the app's table with its own icons and draws through its own
+ * component, so that the first load does not carry them.
+ */
+export function iconComponent<T extends Readonly<Record<number, SvgIconComponent>>>(table: T) {
+  return function TableIcon({ code, ...props }: { code: keyof T & number } & IconProps) {
+    const Icon: SvgIconComponent = table[code];
+    return <Icon {...props} />;
+  };
 }
+
+export const AppIcon = iconComponent(iconByCodePoint);

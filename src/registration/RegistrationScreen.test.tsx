@@ -1,0 +1,96 @@
+import { fireEvent, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, routeNames, screen } from '../test/harness';
+import { noConnectionText } from './registrationService';
+import { notRegisteredText } from './useRegistrationScreen';
+import {
+  dropdown,
+  field,
+  fillRequired,
+  listsLoaded,
+  openRegistration,
+  submit,
+  useRegistrationStandIn,
+} from './registrationTesting';
+
+const { controls, fault } = useRegistrationStandIn();
+
+describe('the registration page', () => {
+  it('has its title, back arrow and two tabs, and keeps the typed form across a tab switch', async () => {
+    const { user, nav } = await openRegistration();
+    expect(screen.getByRole('heading').textContent).toBe(' Customer Registration');
+    await user.type(field('Billing Name 1 *'), 'Lakshmi');
+    await user.click(screen.getByRole('button', { name: 'Status' }));
+    expect(screen.queryByRole('textbox', { name: 'Billing Name 1 *' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'New Request' }));
+    expect(field('Billing Name 1 *')).toHaveValue('Lakshmi');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'LoginScreen']));
+  });
+
+  it('shows the form with empty lists and one snack bar per failed load when there is no network', async () => {
+    for (const set of ['CustSegDropDownSet', 'RegionDropDownSet', 'c_mst_accountgroupSet', 'v_bank_detailsSet']) await fault(set);
+    await openRegistration();
+    await waitFor(() => expect(dropdown('Bank Country')).toHaveAttribute('aria-disabled', 'true'));
+    for (const label of ['Division *', 'State / Region *', 'Business Type *'])
+      expect(dropdown(label)).toHaveAttribute('aria-disabled', 'true');
+    // The snack bars come one after the other; the first is on screen.
+    expect(await screen.findByText(noConnectionText)).toBeInTheDocument();
+    expect(field('Mobile Number *')).toBeEnabled();
+  });
+
+  it('derives the dropdowns: India preselected, only the domestic group and the poultry division offered', async () => {
+    const { user } = await openRegistration();
+    await listsLoaded();
+    await user.click(dropdown('Business Type *'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['ZDOM - Domestic Customer']);
+    await user.keyboard('{Escape}');
+    await user.click(dropdown('Bank Country'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'United Arab Emirates',
+      'Bangladesh',
+      'India',
+      'Nepal',
+      'Sri Lanka',
+    ]);
+  });
+
+  it.each([
+    ['a segment without Spart', 'CustSegDropDownSet', { results: [{ CustSeg: 'POULTRY' }] }, 'Division *'],
+    ['a Counter that is not whole', 'CustSegDropDownSet', { results: [{ CustSeg: 'POULTRY', Spart: '10', Counter: 1.5 }] }, 'Division *'],
+    ['a bank country without a description', 'v_bank_detailsSet', { results: [{ country: 'IN', description: null }] }, 'Bank Country'],
+  ])('fails a list with %s: its snack bar, the list empty, the form usable', async (_case, entitySet, d, label) => {
+    await fault(entitySet, { status: 200, body: JSON.stringify({ d }) });
+    await openRegistration();
+    await waitFor(() => expect(document.querySelector('.notistack-SnackbarContainer')?.textContent ?? '').not.toBe(''));
+    expect(dropdown(label)).toHaveAttribute('aria-disabled', 'true');
+    expect(field('City *')).toBeEnabled();
+  });
+
+  it('looks up the Status number after a lookup with no request, and says the number is not registered', async () => {
+    const { user } = await openRegistration();
+    await listsLoaded();
+    await fillRequired(user);
+    await user.click(submit());
+    expect(await screen.findByText(/^Customer Request \d+ created successfully$/)).toBeInTheDocument();
+    await waitFor(() => expect(field('Mobile Number *')).toHaveValue(''));
+    const lookups = (await controls().received('CustVendRegSet')).filter(
+      (r) => r.method === 'GET' && r.headers['x-csrf-token'] === undefined,
+    );
+    expect(lookups.map((lookup) => lookup.headers.mobile)).toEqual(['']);
+    expect(await screen.findByText(notRegisteredText)).toBeInTheDocument();
+  });
+});
+
+describe('the "New User" link', () => {
+  it('opens the registration page from the sign-in screen', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { LoginScreen } = await import('../signin/login/LoginScreen');
+    const app = renderScreen(<LoginScreen />, { name: 'LoginScreen' });
+    await user.click(await screen.findByRole('button', { name: 'New User' }));
+    expect(await screen.findByRole('textbox', { name: 'Mobile Number *' })).toBeInTheDocument();
+    expect(routeNames(app.nav)).toEqual(['LoginScreen', 'RegistrationScreen']);
+    fireEvent.click(within(document.body).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routeNames(app.nav)).toEqual(['LoginScreen', 'LoginScreen']));
+  });
+});

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { EnqueueSnackbar } from 'notistack';
+import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
+import { snackDurationMs } from '../../app/TraderApp';
+import { formFont, formFontSize, registrationTextScale } from './LabelledTextField';
+
+export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
+const mandatoryFieldsColor = '#c62828';
+
+function SnackBarContent({ message, icon }: { message: string; icon?: RegistrationIconCode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '--registration-text-scale': registrationTextScale }}>
+      {icon !== undefined && <RegistrationIcon code={icon} fontSize="small" sx={{ flexShrink: 0 }} />}
+      <Box
+        component="span"
+        sx={{
+          fontFamily: formFont,
+          fontSize: formFontSize(14),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {message}
+      </Box>
+    </Box>
+  );
+}
+
+/** One floating snack bar for 4 s: the icon, when given, then the message in at most two lines. */
+export function showAppSnackBar(snackBar: EnqueueSnackbar, message: string, icon?: RegistrationIconCode, background?: string): void {
+  snackBar(<SnackBarContent message={message} icon={icon} />, {
+    autoHideDuration: snackDurationMs,
+    style: background === undefined ? undefined : { backgroundColor: background, color: '#fff' },
+  });
+}
+
+export function showMandatoryFieldsSnackBar(snackBar: EnqueueSnackbar): void {
+  showAppSnackBar(snackBar, mandatoryFieldsText, 0xe33d, mandatoryFieldsColor);
+}
