@@ -45,6 +45,12 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import NoteAdd from '@mui/icons-material/NoteAdd';
 import Upload from '@mui/icons-material/Upload';
 import Image from '@mui/icons-material/Image';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import Done from '@mui/icons-material/Done';
+import FlashOff from '@mui/icons-material/FlashOff';
+import FlashOn from '@mui/icons-material/FlashOn';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
@@ -106,6 +112,13 @@ export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<nu
   [0xe21a, Edit],
   [0xe0a5, ReceiptLong],
   [0xf008d, AddAPhoto],
+  // document pictures and the camera page
+  [0xf612, CameraAlt],
+  [0xf008f, PhotoLibrary],
+  [0xf081, FlashOn],
+  [0xf082, FlashOff],
+  [0xef26, Cameraswitch],
+  [0xe1f6, Done],
 ]);
 
 // Kept for screens that need a fallback glyph.
