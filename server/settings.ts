@@ -13,6 +13,8 @@ export interface StandInSettings {
   readonly sessionAccount: Account;
   readonly traderServiceAccount: Account;
   readonly registrationAccount: Account;
+  /** The `Email` header of the vendor account-group read. */
+  readonly vendorGroupEmail: string;
   readonly bannerAccount: Account;
   readonly apiKey: string;
   readonly demoMobile: string;
@@ -62,6 +64,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     sessionAccount: account('STANDIN_SESSION_USER', 'STANDIN_SESSION_PASSWORD'),
     traderServiceAccount: account('VITE_TRADER_SERVICE_USER', 'VITE_TRADER_SERVICE_PASSWORD'),
     registrationAccount: account('VITE_REGISTRATION_USER', 'VITE_REGISTRATION_PASSWORD'),
+    vendorGroupEmail: need('VITE_VENDOR_GROUP_EMAIL'),
     bannerAccount: account('VITE_BANNER_USER', 'VITE_BANNER_PASSWORD'),
     apiKey: need('VITE_API_KEY'),
     demoMobile: need('VITE_DEMO_MOBILE'),

@@ -14,6 +14,7 @@ const schema = z.object({
   VITE_TRADER_SERVICE_PASSWORD: z.string().min(1),
   VITE_REGISTRATION_USER: z.string().min(1),
   VITE_REGISTRATION_PASSWORD: z.string().min(1),
+  VITE_VENDOR_GROUP_EMAIL: z.string().min(1),
   VITE_BANNER_USER: z.string().min(1),
   VITE_BANNER_PASSWORD: z.string().min(1),
   VITE_DEMO_MOBILE: z.string().min(1),
@@ -42,6 +43,8 @@ export const settings = {
   apiKey: env.VITE_API_KEY,
   traderServiceAccount: { user: env.VITE_TRADER_SERVICE_USER, password: env.VITE_TRADER_SERVICE_PASSWORD } as Account,
   registrationAccount: { user: env.VITE_REGISTRATION_USER, password: env.VITE_REGISTRATION_PASSWORD } as Account,
+  /** The `Email` header of the vendor account-group read. */
+  vendorGroupEmail: env.VITE_VENDOR_GROUP_EMAIL,
   bannerAccount: { user: env.VITE_BANNER_USER, password: env.VITE_BANNER_PASSWORD } as Account,
   demoMobileNumber: env.VITE_DEMO_MOBILE,
   appVersion: env.VITE_APP_VERSION,

@@ -43,7 +43,8 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import FactCheck from '@mui/icons-material/FactCheck';
 import NoteAdd from '@mui/icons-material/NoteAdd';
-import Upload from '@mui/icons-material/Upload';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 import Image from '@mui/icons-material/Image';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
@@ -106,7 +107,8 @@ export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<nu
   [0xe88d, Share],
   [0xeb42, PictureAsPdf],
   // registration
-  [0xe238, Upload],
+  [0xe238, ErrorOutline],
+  [0xe33d, WarningAmber],
   [0xf085d, NoteAdd],
   [0xe256, FactCheck],
   [0xe21a, Edit],

@@ -92,6 +92,7 @@ export async function sendRequest(
   headers: Headers,
   body?: string,
   timeoutMs?: number,
+  withCredentials?: boolean,
 ): Promise<Reply> {
   const reply = await http().send({
     method,
@@ -99,6 +100,7 @@ export async function sendRequest(
     headers,
     body: body === undefined ? undefined : new TextEncoder().encode(body),
     timeoutMs,
+    withCredentials,
   });
   return { ...reply, text: decodeReplyText(reply.bytes, reply.headers['content-type']) };
 }

@@ -12,6 +12,11 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   /** Unset: wait as long as the HTTP stack does. */
   timeoutMs?: number;
+  /**
+   * Lets the browser's cookie jar keep a reply's cookies and send its own with the request; other
+   * requests go without. On the phone the native cookie manager handles every request alike.
+   */
+  withCredentials?: boolean;
 }
 
 export interface HttpReply {
@@ -23,9 +28,12 @@ export interface HttpReply {
 
 /** A request that got no reply: no network, a dropped connection, a time-out. */
 export class HttpFailure extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** The request's time-out expired (as opposed to no network or a dropped connection). */
+  readonly timedOut: boolean;
+  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean }) {
     super(message, options);
     this.name = 'HttpFailure';
+    this.timedOut = options?.timedOut ?? false;
   }
 }
 
@@ -43,7 +51,7 @@ export const webHttp: HttpClient = {
         method: request.method,
         headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         body: request.body as BodyInit | undefined,
-        credentials: 'omit',
+        credentials: request.withCredentials ? 'include' : 'omit',
         cache: 'no-store',
         signal: controller.signal,
       });
@@ -54,7 +62,7 @@ export const webHttp: HttpClient = {
       });
       return { status: response.status, headers, bytes };
     } catch (error) {
-      if (controller.signal.aborted) throw new HttpFailure('TimeoutException: the request timed out', { cause: error });
+      if (controller.signal.aborted) throw new HttpFailure('TimeoutException: the request timed out', { cause: error, timedOut: true });
       throw new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error });
     } finally {
       if (timer !== undefined) clearTimeout(timer);
@@ -85,7 +93,9 @@ export const nativeHttp: HttpClient = {
       const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array();
       return { status: reply.status, headers: lower, bytes };
     } catch (error) {
-      throw new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error });
+      // The plugin rejects with the Java exception's class name as the code.
+      const timedOut = (error as { code?: unknown } | null)?.code === 'SocketTimeoutException';
+      throw new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error, timedOut });
     }
   },
 };

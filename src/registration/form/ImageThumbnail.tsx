@@ -1,0 +1,52 @@
+import { lazy, Suspense, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../app/navigator';
+import { formFont } from './LabelledTextField';
+
+// The viewer is seldom opened: it loads in its own chunk on the first tap.
+const FullScreenImageViewer = lazy(() => import('./FullScreenImageViewer').then((m) => ({ default: m.FullScreenImageViewer })));
+
+export const noImageText = 'No Image found';
+
+/**
+ * A picture file on the phone, by the address the WebView reads it from (a converted file path,
+ * or an object URL of a picked file).
+ */
+export type PictureFile = string;
+
+/** The picture with rounded corners; a tap opens it full screen on black. */
+export function ImageThumbnail({ file }: { file: PictureFile }) {
+  const nav = useNavigator();
+  const [failedFile, setFailedFile] = useState<PictureFile | null>(null);
+  if (failedFile === file) {
+    return (
+      <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontFamily: formFont, fontSize: 13 }}>{noImageText}</Typography>
+      </Box>
+    );
+  }
+  const open = () =>
+    void nav.push({
+      kind: 'page',
+      name: 'FullScreenImageViewer',
+      transition: 'none',
+      render: () => (
+        <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#000' }} />}>
+          <FullScreenImageViewer file={file} />
+        </Suspense>
+      ),
+    });
+  return (
+    <ButtonBase onClick={open} aria-label="Open picture" sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={file}
+        alt=""
+        onError={() => setFailedFile(file)}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '8px', display: 'block' }}
+      />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,61 @@
+import { memo, useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { formFont } from './LabelledTextField';
+
+export interface LabelledDropdownFieldProps {
+  items: readonly string[];
+  hint: string;
+  label: string;
+  /** Taken once, when the field is created; later values are not looked at. */
+  initialValue?: string | null;
+  onChanged: (item: string) => void;
+}
+
+/** A label above a bordered dropdown box 50 high. */
+export const LabelledDropdownField = memo(function LabelledDropdownField({
+  items,
+  hint,
+  label,
+  initialValue,
+  onChanged,
+}: LabelledDropdownFieldProps) {
+  const [selectedValue, setSelectedValue] = useState<string | null>(() => initialValue ?? null);
+  const shown = selectedValue !== null && items.includes(selectedValue) ? selectedValue : '';
+  return (
+    <Box sx={{ mb: 1 }}>
+      <Typography sx={{ fontFamily: formFont, fontSize: 14, fontWeight: 500, mb: 0.5 }}>{label}</Typography>
+      <Select
+        fullWidth
+        displayEmpty
+        value={shown}
+        disabled={items.length === 0}
+        inputProps={{ 'aria-label': label.trim() }}
+        renderValue={() =>
+          selectedValue === null ? (
+            <Typography component="span" sx={{ fontFamily: formFont, fontSize: 14, color: 'text.secondary' }}>
+              {hint}
+            </Typography>
+          ) : (
+            selectedValue
+          )
+        }
+        onChange={(event) => {
+          const item = event.target.value;
+          setSelectedValue(item);
+          onChanged(item);
+        }}
+        sx={{ height: 50, fontFamily: formFont, fontSize: 14, '& .MuiSelect-select': { py: 0 } }}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
+      >
+        {items.map((item) => (
+          <MenuItem key={item} value={item} sx={{ fontFamily: formFont, fontSize: 14, minHeight: 48 }}>
+            {item}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+});

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import Button from '@mui/material/Button';
+import { LoadingOverlay } from './LoadingOverlay';
+import { formFont } from './LabelledTextField';
+
+export const submitGreen = '#4caf50';
+
+/** The green button 40 high under a form; busy, it shows the pulsing dots and takes no press. */
+export const SubmitButton = memo(function SubmitButton({
+  label,
+  onPressed,
+  busy,
+}: {
+  label: string;
+  onPressed: () => void;
+  busy: boolean;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      aria-label={label}
+      aria-busy={busy}
+      onClick={busy ? undefined : onPressed}
+      sx={{
+        height: 40,
+        minHeight: 40,
+        bgcolor: submitGreen,
+        color: '#fff',
+        fontFamily: formFont,
+        fontWeight: 600,
+        textTransform: 'none',
+        '&:hover': { bgcolor: '#43a047' },
+        '&.Mui-disabled': { bgcolor: submitGreen, color: '#fff', opacity: 0.85 },
+      }}
+    >
+      {busy ? <LoadingOverlay height={40} width={60} color="#fff" /> : label}
+    </Button>
+  );
+});

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { EnqueueSnackbar } from 'notistack';
+import { AppIcon } from '../../app/icons';
+import { snackDurationMs } from '../../app/TraderApp';
+import { formFont } from './LabelledTextField';
+
+export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
+const mandatoryFieldsColor = '#c62828';
+
+function SnackBarContent({ message, icon }: { message: string; icon?: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      {icon !== undefined && <AppIcon code={icon} fontSize="small" sx={{ flexShrink: 0 }} />}
+      <Box
+        component="span"
+        sx={{
+          fontFamily: formFont,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {message}
+      </Box>
+    </Box>
+  );
+}
+
+/** One floating snack bar for 4 s: the icon, when given, then the message in at most two lines. */
+export function showAppSnackBar(snackBar: EnqueueSnackbar, message: string, icon?: number, background?: string): void {
+  snackBar(<SnackBarContent message={message} icon={icon} />, {
+    autoHideDuration: snackDurationMs,
+    style: background === undefined ? undefined : { backgroundColor: background, color: '#fff' },
+  });
+}
+
+export function showMandatoryFieldsSnackBar(snackBar: EnqueueSnackbar): void {
+  showAppSnackBar(snackBar, mandatoryFieldsText, 0xe33d, mandatoryFieldsColor);
+}

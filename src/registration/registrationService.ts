@@ -1,0 +1,257 @@
+import { settings } from '../app/config';
+import { debugPrint } from '../app/log';
+import {
+  acceptJson,
+  accountAuthorization,
+  entityAddress,
+  isJsonObject,
+  parseJson,
+  sendRequest,
+  textForm,
+  type Headers,
+  type JsonObject,
+  type Reply,
+} from '../app/requests';
+import { HttpFailure } from '../platform/http';
+import { isNativePlatform } from '../platform/native';
+import { RegistrationRequestList } from './registrationRequest';
+
+// The registration service's four calls. Each builds its own address and headers, sends one
+// request and returns an outcome; none of them touches a screen.
+
+export const noConnectionText = 'Check your Internet Connection !';
+export const slowConnectionText = 'Internet connection is too Slow .';
+export const missingStructureText = 'Expected data structure missing or incorrect in response: ';
+/** The plain body with which the service refuses a post whose token is not valid. */
+export const tokenFailureText = 'CSRF token validation failed';
+/** Told when the token failure came back after every repeat. */
+export const tokenRepeatsExhaustedText = 'The request could not be verified. Please try again.';
+
+/** Time-out of the lookup, the dropdown reads, the post and the token fetch. */
+export const registrationTimeoutMs = 30_000;
+/** Fresh tokens fetched after a first post refused with the token failure. */
+export const tokenRepeatBound = 2;
+
+export type RegistrationOutcome<T> = { kind: 'loaded'; value: T } | { kind: 'failed'; text: string };
+
+const requestSet = 'CustVendRegSet';
+
+export function registrationAddress(entitySet: string): string {
+  return entityAddress(settings.registrationBase, entitySet);
+}
+
+function registrationAuthorization(): string {
+  return accountAuthorization(settings.registrationAccount);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The token pair, app-wide
+
+/**
+ * What a cookie jar carries stands in `csrfCookie` as this marker: the session cookie itself
+ * stays in the jar (the browser's, or the native cookie manager on the phone) and is never sent
+ * as a header of the app's own.
+ */
+export const jarCookieMarker = 'cookie-jar';
+
+let token: string | null = null;
+let cookie: string | null = null;
+
+export function csrfToken(): string | null {
+  return token;
+}
+
+export function csrfCookie(): string | null {
+  return cookie;
+}
+
+/** Both values back to none, as at start; for tests. */
+export function resetCsrfPair(): void {
+  token = null;
+  cookie = null;
+}
+
+/** Asks for a token; never fails. The reply's session cookie goes into the platform's jar. */
+export async function fetchCsrfToken(): Promise<void> {
+  const address = registrationAddress(requestSet);
+  const headers: [string, string][] = [
+    ['x-csrf-token', 'fetch'],
+    ['Authorization', registrationAuthorization()],
+  ];
+  // A web page cannot set Host; the browser sends the address's own.
+  if (isNativePlatform()) headers.push(['Host', new URL(address).host]);
+  try {
+    const reply = await sendRequest('GET', address, headers, undefined, registrationTimeoutMs, true);
+    if (reply.status !== 200 && reply.status !== 201 && reply.status !== 202) return;
+    const received = reply.headers['x-csrf-token'];
+    if (received === undefined) return;
+    token = received;
+    cookie = jarCookieMarker;
+  } catch {
+    // A failed fetch leaves the pair as it was; the post that needs it reports the trouble.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shared reading of replies
+
+/** The text a failure is shown with. */
+export function failureText(error: unknown): string {
+  if (error instanceof HttpFailure) return error.timedOut ? slowConnectionText : noConnectionText;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** A decoded error body as one line: the service's message when it carries one, else the JSON. */
+export function bodyText(json: unknown): string {
+  if (isJsonObject(json)) {
+    const error = json.error;
+    const message = isJsonObject(error) ? error.message : undefined;
+    const value = isJsonObject(message) ? message.value : message;
+    if (typeof value === 'string') return value;
+    const remarks = isJsonObject(json.d) ? json.d.Remarks : undefined;
+    if (typeof remarks === 'string' && remarks !== '') return remarks;
+  }
+  return JSON.stringify(json);
+}
+
+function failed(text: string): { kind: 'failed'; text: string } {
+  return { kind: 'failed', text };
+}
+
+function printReply(reply: Reply): void {
+  debugPrint(`${reply.status} ${reply.text}`);
+}
+
+/** The `d` object of a decoded reply; its absence is a failure of the read. */
+function envelope(json: unknown): JsonObject {
+  const d = isJsonObject(json) ? json.d : undefined;
+  if (!isJsonObject(d)) throw new TypeError("the reply has no 'd' object");
+  return d;
+}
+
+/** Sends a read and decodes it; `read` turns the `d` object into the caller's value. */
+async function readEntitySet<T>(
+  address: string,
+  extraHeaders: Headers,
+  read: (d: JsonObject) => T,
+): Promise<RegistrationOutcome<T>> {
+  try {
+    const reply = await sendRequest(
+      'GET',
+      address,
+      [['authorization', registrationAuthorization()], acceptJson, ...extraHeaders],
+      undefined,
+      registrationTimeoutMs,
+    );
+    printReply(reply);
+    if (reply.status === 500) return failed(bodyText(parseJson(reply.text)));
+    if (reply.status !== 200) return failed(reply.text);
+    // An error while reading into the caller's model ends on the failure path too.
+    return { kind: 'loaded', value: read(envelope(parseJson(reply.text))) };
+  } catch (error) {
+    return failed(failureText(error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The calls
+
+export const RegistrationLookupRequest = {
+  /** The requests stored for a mobile number; none stored is an empty list. */
+  run(mobile: string): Promise<RegistrationOutcome<RegistrationRequestList>> {
+    return readEntitySet(registrationAddress(requestSet), [['mobile', mobile]], (d) => {
+      const results = d.results;
+      if (Array.isArray(results) && results.length > 0) {
+        const first: unknown = results[0];
+        if (!isJsonObject(first) || first.Result !== true) {
+          throw new Error(isJsonObject(first) ? textForm(first.Remarks) : 'the first request is not an object');
+        }
+      }
+      return RegistrationRequestList.fromJson(d);
+    });
+  },
+};
+
+export const DropdownListRequest = {
+  /** One entity set of a dropdown, read by `read` from the reply's `d` object. */
+  run<T>(entitySet: string, read: (d: JsonObject) => T, extraHeaders: Headers = []): Promise<RegistrationOutcome<T>> {
+    return readEntitySet(registrationAddress(entitySet), extraHeaders, read);
+  },
+};
+
+/** The extra headers both callers send with a post. */
+export const postActionHeaders: Headers = [
+  ['action', 'C'],
+  ['action1', 'U'],
+];
+
+export const RegistrationPostRequest = {
+  /** Sends one request with the current token; succeeds with the reply's `d.Remarks`. */
+  async run(body: JsonObject, extraHeaders: Headers = postActionHeaders): Promise<RegistrationOutcome<string>> {
+    const headers: Headers = [
+      ['content-type', 'application/json'],
+      ['authorization', registrationAuthorization()],
+      acceptJson,
+      ['x-csrf-token', token ?? ''],
+      ...extraHeaders,
+    ];
+    try {
+      const reply = await sendRequest(
+        'POST',
+        registrationAddress(requestSet),
+        headers,
+        JSON.stringify(body),
+        registrationTimeoutMs,
+        true,
+      );
+      printReply(reply);
+      if (reply.status !== 201) return failed(refusalText(reply.text));
+      const json = parseJson(reply.text);
+      const d = isJsonObject(json) ? json.d : undefined;
+      if (!isJsonObject(d) || d.Result !== true) return failed(bodyText(json));
+      if (typeof d.Remarks !== 'string') return failed(missingStructureText + reply.text);
+      return { kind: 'loaded', value: d.Remarks };
+    } catch (error) {
+      return failed(failureText(error));
+    }
+  },
+};
+
+function refusalText(text: string): string {
+  try {
+    return bodyText(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A submission: fresh token, post, and the bounded repeat after the token failure
+
+export type SubmissionOutcome =
+  | { kind: 'posted'; remarks: string }
+  /** No token is held after the fetch: nothing was sent. */
+  | { kind: 'noToken'; text: string }
+  /** The token failure came back after every repeat. */
+  | { kind: 'tokenRefused'; text: string }
+  | { kind: 'failed'; text: string };
+
+/**
+ * Fetches a token and posts the body that `buildBody` gives; after the token failure it fetches
+ * a new token and posts again, at most `tokenRepeatBound` times. Overlapping token fetches can
+ * leave the jar with another reply's cookie than the token's, which one repeat heals.
+ */
+export async function fetchTokenAndPost(
+  buildBody: () => JsonObject,
+  extraHeaders: Headers = postActionHeaders,
+): Promise<SubmissionOutcome> {
+  for (let attempt = 0; attempt <= tokenRepeatBound; attempt++) {
+    await fetchCsrfToken();
+    if (token === null || cookie === null) return { kind: 'noToken', text: noConnectionText };
+    const outcome = await RegistrationPostRequest.run(buildBody(), extraHeaders);
+    if (outcome.kind === 'loaded') return { kind: 'posted', remarks: outcome.value };
+    if (outcome.text !== tokenFailureText) return outcome;
+  }
+  return { kind: 'tokenRefused', text: tokenRepeatsExhaustedText };
+}
