@@ -42,7 +42,7 @@ describe('the registration service', () => {
   it('takes a post only with a token and the cookie that came with it', async () => {
     const first = await fetchToken();
     const second = await fetchToken();
-    for (const headers of [
+    for (const headers of <Record<string, string>[]>[
       {},
       { 'x-csrf-token': first.token },
       { cookie: first.cookie },

@@ -79,6 +79,7 @@ export function register(ctx: ServiceContext): void {
   ctx.create('vendor_app_dev', 'CustVendRegSet', {}, (request) => {
     const session = cookieSession(request);
     const token = request.headers['x-csrf-token'] ?? '';
+    if (takeCount(store, 'registrationPostRefusals')) return reply.text(403, registrationTexts.tokenFailure);
     if (!session || token === '' || session.token !== token) return reply.text(403, registrationTexts.tokenFailure);
     if (request.headers.action !== 'C' || request.headers.action1 !== 'U') {
       return reply.odataError(400, 'InvalidAction', 'The headers action "C" and action1 "U" are required');
@@ -136,6 +137,14 @@ function textsOf(body: JsonRecord): JsonRecord {
   return out;
 }
 
+/** Counts one down from a counter a test set; true when it was above zero. */
+function takeCount(store: Store, name: string): boolean {
+  const counter = store.collection<number>(name);
+  if ((counter[0] ?? 0) <= 0) return false;
+  counter[0] -= 1;
+  return true;
+}
+
 function takeTokenReply(store: Store): TokenReplySpec | undefined {
   const queue = store.collection<TokenReplySpec>('registrationTokenReplies');
   const spec = queue[0];
@@ -159,6 +168,15 @@ export function registerTestControls(app: FastifyInstance, store: Store): void {
     store.collection<TokenReplySpec>('registrationTokenReplies').push(body as TokenReplySpec);
     return reply.code(204).send();
   });
+  // The next posts are refused with the token failure, whatever they carry.
+  app.post('/__test/registration/refuse-posts', async (request, reply) => {
+    const body: unknown = Buffer.isBuffer(request.body) ? JSON.parse(request.body.toString('utf8') || 'null') : null;
+    const times = isPlainObject(body) ? body.times : undefined;
+    if (!(Number.isInteger(times) && (times as number) >= 1)) return reply.code(400).send({ error: 'give { times } from 1' });
+    const counter = store.collection<number>('registrationPostRefusals');
+    counter[0] = times as number;
+    return reply.code(204).send();
+  });
   // Every token handed out so far stops being valid, as when the service's sessions end.
   app.post('/__test/registration/end-sessions', async (_request, reply) => {
     store.collection<TokenSession>('registrationSessions').length = 0;
@@ -179,6 +197,8 @@ export function registrationControls(url: string) {
   return {
     /** The next token fetches (`times`, default 1) answer with this status, or without a token. */
     tokenReplies: (spec: TokenReplySpec) => call('token-replies', spec),
+    /** The next `times` posts are refused with the token failure. */
+    refusePosts: (times: number) => call('refuse-posts', { times }),
     /** Every token handed out so far stops being valid. */
     endSessions: () => call('end-sessions'),
   };

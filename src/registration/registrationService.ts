@@ -27,8 +27,8 @@ export const tokenFailureText = 'CSRF token validation failed';
 /** Told when the token failure came back after every repeat. */
 export const tokenRepeatsExhaustedText = 'The request could not be verified. Please try again.';
 
-/** Time-out of the lookup, the dropdown reads, the post and the token fetch. */
-export const registrationTimeoutMs = 30_000;
+/** Time-out of the lookup, the dropdown reads, the post and the token fetch (tests shorten it). */
+export const registrationTiming = { timeoutMs: 30_000 };
 /** Fresh tokens fetched after a first post refused with the token failure. */
 export const tokenRepeatBound = 2;
 
@@ -81,7 +81,7 @@ export async function fetchCsrfToken(): Promise<void> {
   // A web page cannot set Host; the browser sends the address's own.
   if (isNativePlatform()) headers.push(['Host', new URL(address).host]);
   try {
-    const reply = await sendRequest('GET', address, headers, undefined, registrationTimeoutMs, true);
+    const reply = await sendRequest('GET', address, headers, undefined, registrationTiming.timeoutMs, true);
     if (reply.status !== 200 && reply.status !== 201 && reply.status !== 202) return;
     const received = reply.headers['x-csrf-token'];
     if (received === undefined) return;
@@ -142,7 +142,7 @@ async function readEntitySet<T>(
       address,
       [['authorization', registrationAuthorization()], acceptJson, ...extraHeaders],
       undefined,
-      registrationTimeoutMs,
+      registrationTiming.timeoutMs,
     );
     printReply(reply);
     if (reply.status === 500) return failed(bodyText(parseJson(reply.text)));
@@ -202,7 +202,7 @@ export const RegistrationPostRequest = {
         registrationAddress(requestSet),
         headers,
         JSON.stringify(body),
-        registrationTimeoutMs,
+        registrationTiming.timeoutMs,
         true,
       );
       printReply(reply);
