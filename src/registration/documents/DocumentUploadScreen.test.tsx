@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
+import { appScreens, registerScreens } from '../../app/screens';
 import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
 import { picture } from '../camera/fakeCamera';
 import { mandatoryFieldsText } from '../form/appSnackBar';
@@ -193,5 +194,25 @@ describe('the documents page', () => {
     expect(within(last).getByText('Upload gstin photo here . . .')).toBeInTheDocument();
     await pick(last, jpeg('/cache/gst4.jpg', 3));
     expect((await controls().photos()).map((p) => p.documentType)).toEqual(['36ABCDE1234F1Z5']);
+  });
+
+  it('leaves through the saved dialog to a single new registration page', async () => {
+    const screens = appScreens();
+    let opened = 0;
+    registerScreens({
+      ...screens,
+      RegistrationScreen: ({ requestType }) => <p>{`new ${requestType} registration ${++opened}`}</p>,
+    });
+    try {
+      const app = openDocuments();
+      for (const f of [pan, aadhar, cheque]) await pick(f(), jpeg('/cache/x.jpg', 3));
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(routeNames(app.nav)).toEqual(['RegistrationScreen']));
+      expect(await screen.findByText('new Customer registration 1')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByText('registration page')).toBeNull());
+    } finally {
+      registerScreens(screens);
+    }
   });
 });
