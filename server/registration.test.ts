@@ -1,5 +1,5 @@
 import { loadSettings } from './settings';
-import { registrationControls, registrationTexts, sessionCookieName, type TokenReplySpec } from './services/registration';
+import { registrationControls, registrationTexts, sessionCookieName, type TokenReplySpec, sampleCustomerRequest } from './services/registration';
 import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
@@ -10,30 +10,31 @@ const standIn = useTestStandIn();
 const address = (entitySet: string) => `${standIn.url}/vendor_app_dev/${entitySet}`;
 
 async function fetchToken(): Promise<{ token: string; cookie: string }> {
-  const reply = await fetch(address('CustVendRegSet'), { headers: { 'x-csrf-token': 'fetch', authorization: registration } });
+  const reply = await fetch(address('CustVendRegSet'), {
+    headers: { 'x-csrf-token': 'fetch', authorization: registration },
+  });
   expect(reply.status).toBe(200);
   const cookie = reply.headers.get('set-cookie') ?? '';
   expect(cookie).toMatch(new RegExp(`^${sessionCookieName}=[0-9a-f]+; Path=/vendor_app_dev; HttpOnly`));
-  return { token: reply.headers.get('x-csrf-token') ?? '', cookie: cookie.split(';')[0] };
+  return {
+    token: reply.headers.get('x-csrf-token') ?? '',
+    cookie: cookie.split(';')[0],
+  };
 }
 
-const newRequest = {
-  MobileNo: '9876501234',
-  Name1: 'Sri Venkateswara Traders',
-  Street1: 'Main Bazaar',
-  District: 'Guntur',
-  Postalcode: '522001',
-  City: 'Tenali',
-  State: '01',
-  CustSeg: '10',
-  CustSegDesc: 'POULTRY-10',
-  ReqType: 'C',
-};
+const newRequest = sampleCustomerRequest;
 
 function post(body: unknown, headers: Record<string, string>) {
   return fetch(address('CustVendRegSet'), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json', authorization: registration, action: 'C', action1: 'U', ...headers },
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: registration,
+      action: 'C',
+      action1: 'U',
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
 }
@@ -52,9 +53,14 @@ describe('the registration service', () => {
       expect(refused.status).toBe(403);
       expect(await refused.text()).toBe(registrationTexts.tokenFailure);
     }
-    const taken = await post(newRequest, { 'x-csrf-token': second.token, cookie: second.cookie });
+    const taken = await post(newRequest, {
+      'x-csrf-token': second.token,
+      cookie: second.cookie,
+    });
     expect(taken.status).toBe(201);
-    const { d } = (await taken.json()) as { d: { Result: boolean; Remarks: string; CustomerRequest: string } };
+    const { d } = (await taken.json()) as {
+      d: { Result: boolean; Remarks: string; CustomerRequest: string };
+    };
     expect(d.Result).toBe(true);
     expect(d.Remarks).toBe(registrationTexts.created(d.CustomerRequest));
 
@@ -63,10 +69,22 @@ describe('the registration service', () => {
       ...newRequest,
       session: second.cookie.split('=')[1],
     });
-    const lookup = await fetch(address('CustVendRegSet'), { headers: { authorization: registration, accept: 'application/json', mobile: '9876501234' } });
-    const { d: found } = (await lookup.json()) as { d: { results: Record<string, unknown>[] } };
+    const lookup = await fetch(address('CustVendRegSet'), {
+      headers: {
+        authorization: registration,
+        accept: 'application/json',
+        mobile: '9876501234',
+      },
+    });
+    const { d: found } = (await lookup.json()) as {
+      d: { results: Record<string, unknown>[] };
+    };
     expect(found.results).toHaveLength(1);
-    expect(found.results[0]).toMatchObject({ CustomerRequest: d.CustomerRequest, Result: true, Remarks: '' });
+    expect(found.results[0]).toMatchObject({
+      CustomerRequest: d.CustomerRequest,
+      Result: true,
+      Remarks: '',
+    });
     expect(found.results[0]).not.toHaveProperty('session');
   });
 
@@ -74,8 +92,15 @@ describe('the registration service', () => {
     const { token, cookie } = await fetchToken();
     const missing = await post({ ...newRequest, City: '' }, { 'x-csrf-token': token, cookie });
     expect(missing.status).toBe(201);
-    expect(((await missing.json()) as { d: unknown }).d).toMatchObject({ Result: false, Remarks: registrationTexts.missing('City') });
-    const wrongAction = await post(newRequest, { 'x-csrf-token': token, cookie, action1: 'X' });
+    expect(((await missing.json()) as { d: unknown }).d).toMatchObject({
+      Result: false,
+      Remarks: registrationTexts.missing('City'),
+    });
+    const wrongAction = await post(newRequest, {
+      'x-csrf-token': token,
+      cookie,
+      action1: 'X',
+    });
     expect(wrongAction.status).toBe(400);
   });
 
@@ -86,12 +111,21 @@ describe('the registration service', () => {
   ])('corrects stored requests: %s', async (_case, number, result, remarks) => {
     const { token, cookie } = await fetchToken();
     const reply = await post({ ...newRequest, MobileNo: '9123456780', CustomerRequest: number }, { 'x-csrf-token': token, cookie });
-    expect(((await reply.json()) as { d: unknown }).d).toMatchObject({ Result: result, Remarks: remarks });
+    expect(((await reply.json()) as { d: unknown }).d).toMatchObject({
+      Result: result,
+      Remarks: remarks,
+    });
   });
 
   it('looks requests up by the mobile header: the seeded number, an unknown one, an empty one, a refused one', async () => {
     const lookup = async (mobile: string) => {
-      const reply = await fetch(address('CustVendRegSet'), { headers: { authorization: registration, accept: 'application/json', mobile } });
+      const reply = await fetch(address('CustVendRegSet'), {
+        headers: {
+          authorization: registration,
+          accept: 'application/json',
+          mobile,
+        },
+      });
       expect(reply.status).toBe(200);
       expect(reply.headers.get('set-cookie')).toBeNull();
       return ((await reply.json()) as { d: { results: Record<string, unknown>[] } }).d.results;
@@ -113,7 +147,10 @@ describe('the registration service', () => {
     await queue({ status: 202 });
     await queue({ status: 204 });
     await queue({ token: false });
-    const fetchRaw = () => fetch(address('CustVendRegSet'), { headers: { 'x-csrf-token': 'fetch', authorization: registration } });
+    const fetchRaw = () =>
+      fetch(address('CustVendRegSet'), {
+        headers: { 'x-csrf-token': 'fetch', authorization: registration },
+      });
     const accepted = await fetchRaw();
     expect([accepted.status, accepted.headers.has('x-csrf-token'), accepted.headers.has('set-cookie')]).toEqual([202, true, true]);
     const noContent = await fetchRaw();
@@ -132,11 +169,23 @@ describe('the registration service', () => {
     ['v_bank_detailsSet', settings.registrationAccount.user, 'India'],
   ])('serves %s, checking its Email header where one is sent', async (entitySet, email, expected) => {
     const read = (headers: Record<string, string>) =>
-      fetch(address(entitySet), { headers: { authorization: registration, accept: 'application/json', ...headers } });
+      fetch(address(entitySet), {
+        headers: {
+          authorization: registration,
+          accept: 'application/json',
+          ...headers,
+        },
+      });
     const reply = await read(email === undefined ? {} : { email });
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain(expected);
     if (email !== undefined) expect((await read({ email: 'someone@else.example' })).status).toBe(400);
-    expect((await fetch(address(entitySet), { headers: { accept: 'application/json' } })).status).toBe(401);
+    expect(
+      (
+        await fetch(address(entitySet), {
+          headers: { accept: 'application/json' },
+        })
+      ).status,
+    ).toBe(401);
   });
 });

@@ -19,7 +19,11 @@ export const registrationTexts = {
 export const sessionCookieName = 'REG_SESSIONID';
 
 /** A stored request: the service's keys plus the session its last post came with. */
-export type StoredRegistration = JsonRecord & { MobileNo: string; CustomerRequest: string; session?: string };
+export type StoredRegistration = JsonRecord & {
+  MobileNo: string;
+  CustomerRequest: string;
+  session?: string;
+};
 
 interface TokenSession {
   id: string;
@@ -54,7 +58,10 @@ export function register(ctx: ServiceContext): void {
   const tokenReply = (): StandInReply => {
     const spec = takeTokenReply(store);
     const status = spec?.status ?? 200;
-    const session = { id: randomBytes(12).toString('hex'), token: randomBytes(16).toString('base64url') };
+    const session = {
+      id: randomBytes(12).toString('hex'),
+      token: randomBytes(16).toString('base64url'),
+    };
     const ok = status === 200 || status === 201 || status === 202;
     // A cookie only comes with a token, and a token only with a good status.
     if (!ok || spec?.token === false) return reply.json(status, { d: { results: [] } });
@@ -73,7 +80,13 @@ export function register(ctx: ServiceContext): void {
       .find((entry) => entry.mobile === mobile);
     if (refusal) return reply.okResults([{ MobileNo: mobile, Result: false, Remarks: refusal.Remarks }]);
     const found = mobile === '' ? [] : requests().filter((entry) => entry.MobileNo === mobile);
-    return reply.okResults(found.map(({ session: _session, ...fields }) => ({ ...fields, Result: true, Remarks: '' })));
+    return reply.okResults(
+      found.map(({ session: _session, ...fields }) => ({
+        ...fields,
+        Result: true,
+        Remarks: '',
+      })),
+    );
   });
 
   ctx.create('vendor_app_dev', 'CustVendRegSet', {}, (request) => {
@@ -96,8 +109,17 @@ export function register(ctx: ServiceContext): void {
       if (index < 0) return refused(registrationTexts.unknownRequest(number));
       const existing = stored[index];
       if (existing.Customer !== '' || existing.StatusDesc === 'Verified') return refused(registrationTexts.settled(number));
-      stored[index] = { ...existing, ...textsOf(body), session: session.id } as StoredRegistration;
-      return reply.created({ ...stored[index], session: undefined, Result: true, Remarks: registrationTexts.updated(number) });
+      stored[index] = {
+        ...existing,
+        ...textsOf(body),
+        session: session.id,
+      } as StoredRegistration;
+      return reply.created({
+        ...stored[index],
+        session: undefined,
+        Result: true,
+        Remarks: registrationTexts.updated(number),
+      });
     }
     const next = String(5_000_000_200 + stored.length);
     const entry: StoredRegistration = {
@@ -109,7 +131,12 @@ export function register(ctx: ServiceContext): void {
       session: session.id,
     };
     stored.push(entry);
-    return reply.created({ ...textsOf(body), CustomerRequest: next, Result: true, Remarks: registrationTexts.created(next) });
+    return reply.created({
+      ...textsOf(body),
+      CustomerRequest: next,
+      Result: true,
+      Remarks: registrationTexts.created(next),
+    });
   });
 
   const dropdown = (entitySet: string, collection: string, email?: () => string) =>
@@ -203,3 +230,17 @@ export function registrationControls(url: string) {
     endSessions: () => call('end-sessions'),
   };
 }
+
+/** A new customer request with the keys the service insists on, for tests. */
+export const sampleCustomerRequest: Readonly<Record<string, string>> = {
+  MobileNo: '9876501234',
+  Name1: 'Sri Venkateswara Traders',
+  Street1: 'Main Bazaar',
+  District: 'Guntur',
+  Postalcode: '522001',
+  City: 'Tenali',
+  State: '01',
+  CustSeg: '10',
+  CustSegDesc: 'POULTRY-10',
+  ReqType: 'C',
+};

@@ -5,7 +5,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { AppIcon } from '../../app/icons';
-import { formFont } from './LabelledTextField';
+import { formFont, formFontSize } from './LabelledTextField';
 
 /** One list row: the icon in a circle, the title over the subtitle, and a trailing element. */
 export const IconOptionTile = memo(function IconOptionTile({
@@ -33,11 +33,29 @@ export const IconOptionTile = memo(function IconOptionTile({
         secondary={subtitle === '' ? undefined : subtitle}
         slotProps={{
           // Without a subtitle the title moves down a little, to stand in the middle of the row.
-          primary: { sx: { fontFamily: formFont, fontWeight: 600, mt: subtitle === '' ? 1 : 0 } },
-          secondary: { sx: { fontFamily: formFont, fontSize: 12 } },
+          primary: {
+            sx: {
+              fontFamily: formFont,
+              fontSize: formFontSize(15),
+              fontWeight: 600,
+              mt: subtitle === '' ? 1 : 0,
+            },
+          },
+          secondary: {
+            sx: { fontFamily: formFont, fontSize: formFontSize(12) },
+          },
         }}
       />
-      <Box sx={{ width: 100, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{trailing}</Box>
+      <Box
+        sx={{
+          width: 100,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          flexShrink: 0,
+        }}
+      >
+        {trailing}
+      </Box>
     </ListItemButton>
   );
 });
