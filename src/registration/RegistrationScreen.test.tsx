@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registrationControls } from '../../server/services/registration';
 import { installTestCookieJar } from '../test/cookieJar';
-import { renderScreen, routeNames, screen, useStandIn } from '../test/harness';
+import { renderScreen, routeNames, screen, testSystemBack, useStandIn } from '../test/harness';
 import { mandatoryFieldsText } from './form/appSnackBar';
 import { panLengthText } from './newRequest/newRequestFields';
 import { noConnectionText, resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from './registrationService';
@@ -321,6 +321,9 @@ describe('the New Request form', () => {
     await choose(user, 'Select Title *', '0002-Mr');
     await fillRequired(user);
     await user.click(submit());
+    // A request that was taken opens the documents page; its back returns to the emptied form.
+    await screen.findByRole('group', { name: 'PAN Card Picture *' });
+    await testSystemBack().press();
     await waitFor(() => expect(field('Mobile Number *')).toHaveValue(''));
     for (const label of Object.keys(required)) expect(field(label)).toHaveValue('');
     expect(dropdown('State / Region *')).toHaveTextContent('Select state/region here');
