@@ -10,7 +10,6 @@ import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
 import EggAlt from '@mui/icons-material/EggAlt';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Inventory from '@mui/icons-material/Inventory';
@@ -29,7 +28,6 @@ import PersonPin from '@mui/icons-material/PersonPin';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Place from '@mui/icons-material/Place';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Scale from '@mui/icons-material/Scale';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -40,24 +38,13 @@ import Store from '@mui/icons-material/Store';
 import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Warehouse from '@mui/icons-material/Warehouse';
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import FactCheck from '@mui/icons-material/FactCheck';
-import NoteAdd from '@mui/icons-material/NoteAdd';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import Image from '@mui/icons-material/Image';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import Cameraswitch from '@mui/icons-material/Cameraswitch';
-import Done from '@mui/icons-material/Done';
-import FlashOff from '@mui/icons-material/FlashOff';
-import FlashOn from '@mui/icons-material/FlashOn';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
  * each. Screens ask by code point: `<AppIcon code={0xe092} />`.
  */
-export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<number, SvgIconComponent>([
+const icons = new Map<number, SvgIconComponent>([
   // sign-in, sign-out, account administration
   [0xeb8d, PhoneAndroid],
   [0xf1d4, Password],
@@ -106,22 +93,14 @@ export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = new Map<nu
   [0xeb99, Lock],
   [0xe88d, Share],
   [0xeb42, PictureAsPdf],
-  // registration
-  [0xe238, ErrorOutline],
-  [0xe33d, WarningAmber],
-  [0xf085d, NoteAdd],
-  [0xe256, FactCheck],
-  [0xe21a, Edit],
-  [0xe0a5, ReceiptLong],
-  [0xf008d, AddAPhoto],
-  // document pictures and the camera page
-  [0xf612, CameraAlt],
-  [0xf008f, PhotoLibrary],
-  [0xf081, FlashOn],
-  [0xf082, FlashOff],
-  [0xef26, Cameraswitch],
-  [0xe1f6, Done],
 ]);
+
+export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = icons;
+
+/** Adds the icons of a feature that loads in a later chunk, so that the first load stays small. */
+export function addIcons(entries: Iterable<readonly [number, SvgIconComponent]>): void {
+  for (const [code, icon] of entries) icons.set(code, icon);
+}
 
 // Kept for screens that need a fallback glyph.
 const fallbackIcon: SvgIconComponent = Image;

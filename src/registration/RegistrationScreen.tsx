@@ -3,6 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import { AppIcon } from '../app/icons';
+import './registrationIcons';
 import { TitleBar } from '../app/ui/TitleBar';
 import { formFont, registrationTextScale } from './form/LabelledTextField';
 import { NewRequestForm } from './newRequest/NewRequestForm';

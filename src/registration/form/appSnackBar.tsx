@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { EnqueueSnackbar } from 'notistack';
 import { AppIcon } from '../../app/icons';
+import '../registrationIcons';
 import { snackDurationMs } from '../../app/TraderApp';
 import { formFont, formFontSize } from './LabelledTextField';
 
