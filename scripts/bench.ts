@@ -4,8 +4,9 @@ import { startBench, type Benchmark } from './bench/harness';
 import { farmResultsBenchmark } from './bench/farmResults';
 import { ledgerBenchmark } from './bench/ledger';
 import { keystrokeBenchmark } from './bench/keystroke';
+import { photoUploadBenchmark } from './bench/photoUpload';
 
-const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark];
+const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark, photoUploadBenchmark];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
 const chosen = benchmarks.filter((b) => filters.length === 0 || filters.some((f) => b.name.toLowerCase().includes(f)));

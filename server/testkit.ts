@@ -1,8 +1,9 @@
 import { startStandIn } from './app';
 import type { AppVersion, FaultSpec, IssuedOtp, ReceivedRequest, StoreData, Trader } from './store';
 import type { ReplyCharset } from './replies';
+import type { StoredPhoto } from './services/photos';
 
-export type { AppVersion, FaultSpec, IssuedOtp, ReceivedRequest, ReplyCharset, StoreData, Trader };
+export type { AppVersion, FaultSpec, IssuedOtp, ReceivedRequest, ReplyCharset, StoreData, StoredPhoto, Trader };
 
 /** Collections to replace, by name; the others stay as they are. */
 export type SeedPart = { traders?: Trader[] } & Record<string, unknown>;
@@ -31,6 +32,8 @@ export interface StandInControls {
   announceVersion(version: AppVersion): Promise<void>;
   /** How an entity set's text replies are encoded from now on ("none": Latin-1 without a charset). */
   replyCharset(entitySet: string, charset: ReplyCharset): Promise<void>;
+  /** The pictures the photo service stored, oldest first. */
+  photos(): Promise<StoredPhoto[]>;
 }
 
 export interface StandInHandle {
@@ -63,6 +66,7 @@ export function standInControls(url: string): StandInControls {
     store: async () => (await call('GET', 'store')) as StoreDump,
     announceVersion: async (version) => void (await call('POST', 'app-version', version)),
     replyCharset: async (entitySet, charset) => void (await call('POST', 'charset', { entitySet, charset })),
+    photos: async () => (await call('GET', 'photos')) as StoredPhoto[],
   };
 }
 

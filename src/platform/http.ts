@@ -76,13 +76,13 @@ export const nativeHttp: HttpClient = {
   async send(request) {
     const headers: Record<string, string> = {};
     for (const [name, value] of request.headers) headers[name] = value;
+    const body = nativeBody(request);
     try {
       const reply = await CapacitorHttp.request({
         url: request.url,
         method: request.method,
         headers,
-        data: typeof request.body === 'string' ? request.body : request.body === undefined ? undefined : toBase64(request.body),
-        dataType: request.body instanceof Uint8Array ? 'file' : undefined,
+        ...body,
         responseType: 'arraybuffer',
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
@@ -99,6 +99,26 @@ export const nativeHttp: HttpClient = {
     }
   },
 };
+
+/**
+ * The bridge to the native side carries text only. Capacitor's Android side writes a JSON, form
+ * or text body as the UTF-8 text it is given, and a body of any other type as the bytes of the
+ * Base64 text given with the data type "file" (Android 8 and later; before that it writes
+ * nothing, so such a request is refused here rather than sent empty).
+ */
+export function nativeBody(request: HttpRequest): { data?: string; dataType?: 'file' } {
+  const { body } = request;
+  if (body === undefined) return {};
+  if (typeof body === 'string') return { data: body };
+  const contentType = request.headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (/json|x-www-form-urlencoded|^text\//i.test(contentType)) return { data: new TextDecoder().decode(body) };
+  if (contentType === '') throw new HttpFailure('ClientException: a binary body needs a content type');
+  const android = /Android (\d+)/.exec(globalThis.navigator?.userAgent ?? '');
+  if (android && Number(android[1]) < 8) {
+    throw new HttpFailure(`ClientException: Android ${android[1]} cannot send this body, uri=${request.url.split('?')[0]}`);
+  }
+  return { data: toBase64(body), dataType: 'file' };
+}
 
 function describe(error: unknown): string {
   if (error instanceof Error) {

@@ -1,0 +1,90 @@
+import type { CDPSession } from 'playwright-core';
+import { median, type Benchmark } from './harness';
+
+const pictureSize = 5 * 1024 * 1024;
+const runs = 9;
+const goalRatio = 1.2;
+const goalCopies = 2;
+
+/** The page's JS heap: V8's objects and the array buffers' backing stores. */
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+}
+
+/** Samples the heap while `work` runs; answers its result and the highest sample. */
+async function peakDuring<T>(cdp: CDPSession, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  let peak = await heapBytes(cdp);
+  let done = false;
+  const sampling = (async () => {
+    while (!done) peak = Math.max(peak, await heapBytes(cdp));
+  })();
+  try {
+    const result = await work();
+    return { result, peak: Math.max(peak, await heapBytes(cdp)) };
+  } finally {
+    done = true;
+    await sampling;
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
+
+export const photoUploadBenchmark: Benchmark = {
+  name: 'photo upload: 5 MB picture, platform HTTP vs plain fetch',
+  pages: ['scripts/bench/photoUploadPage.html'],
+  async run(bench) {
+    const page = await bench.openPage('/scripts/bench/photoUploadPage.html');
+    await page.waitForFunction(() => window.photoBench !== undefined, undefined, { timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const times = { platform: [] as number[], plain: [] as number[] };
+    const copies = { platform: [] as number[], plain: [] as number[] };
+    try {
+      // One run of each to warm up, then the two take turns.
+      for (let run = -1; run < runs; run++) {
+        for (const way of ['platform', 'plain'] as const) {
+          await bench.standIn.reset();
+          await page.evaluate(() => window.photoBench!.drop());
+          await cdp.send('HeapProfiler.collectGarbage');
+          const baseline = await heapBytes(cdp);
+          const { result, peak } = await peakDuring(cdp, () =>
+            page.evaluate(
+              async ({ way, size }) => {
+                window.photoBench!.make(size);
+                return window.photoBench![way]();
+              },
+              { way, size: pictureSize },
+            ),
+          );
+          if (typeof result === 'string') throw new Error(`the ${way} upload failed: ${result}`);
+          if (run >= 0) {
+            times[way].push(result);
+            copies[way].push((peak - baseline) / pictureSize);
+          }
+        }
+      }
+    } finally {
+      await page.close();
+    }
+
+    console.log(`upload of a ${pictureSize / 1024 / 1024} MB picture to the stand-in (Chromium, 390x844), ${runs} runs each`);
+    console.log(
+      `${'way'.padStart(10)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   peak heap copies (max)`,
+    );
+    for (const way of ['platform', 'plain'] as const) {
+      const t = times[way];
+      console.log(
+        `${way.padStart(10)}${ms(median(t))}${ms(Math.min(...t))}${ms(Math.max(...t))}   ${Math.max(...copies[way]).toFixed(2)}`,
+      );
+    }
+    const ratio = median(times.platform) / median(times.plain);
+    const platformCopies = Math.max(...copies.platform);
+    console.log(
+      `platform / plain fetch: ${ratio.toFixed(2)}x (goal: within ${goalRatio}x) ${ratio <= goalRatio ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `peak copies of the picture in the page's heap: ${platformCopies.toFixed(2)} (goal: at most ${goalCopies}) ${platformCopies <= goalCopies ? 'met' : 'NOT met'}`,
+    );
+  },
+};

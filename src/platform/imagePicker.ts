@@ -1,0 +1,55 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { facility } from './facility';
+import { isNativePlatform } from './native';
+import { addressedPictureFile, blobPictureFile, type PictureFile } from './pictureFile';
+
+export interface ImagePicker {
+  /** One picture of the gallery; null when the person backs out. Rejects on a platform failure. */
+  pickFromGallery(): Promise<PictureFile | null>;
+}
+
+export const capacitorImagePicker: ImagePicker = {
+  async pickFromGallery() {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        direction: CameraDirection.Rear,
+        quality: 100,
+        correctOrientation: false,
+        saveToGallery: false,
+      });
+      if (!photo.webPath) return null;
+      return addressedPictureFile(photo.path ?? photo.webPath, photo.webPath);
+    } catch (error) {
+      // The plugin answers a back-out with a rejection of its own wording.
+      if (error instanceof Error && /cancel/i.test(error.message)) return null;
+      throw error;
+    }
+  },
+};
+
+/** A file input of the page's own, opened for one pick. */
+export const webImagePicker: ImagePicker = {
+  pickFromGallery() {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const finish = (file: PictureFile | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        finish(file ? blobPictureFile(file.name, file) : null);
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+export const imagePicker = facility<ImagePicker>(() => (isNativePlatform() ? capacitorImagePicker : webImagePicker));

@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { AppIcon } from '../../app/icons';
+import './cameraIcons';
+import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
+
+const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
+
+/** The app's own full-screen camera page for a document picture. */
+export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
+  const screen = useCameraCaptureScreen(props);
+  const { ready, captured, capturedFile, flashOn } = screen.state;
+
+  if (!ready) {
+    return (
+      <Box sx={{ flex: 1, bgcolor: 'common.black', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Starting camera" sx={{ color: 'common.white' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, position: 'relative', bgcolor: 'common.black', overflow: 'hidden' }}>
+      {captured && capturedFile ? (
+        <Box
+          component="img"
+          src={capturedFile.displayUrl}
+          alt="Taken picture"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      ) : (
+        <Box
+          component="video"
+          ref={screen.attachPreview}
+          aria-label="Camera preview"
+          autoPlay
+          muted
+          playsInline
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      {!captured && (
+        <IconButton
+          aria-label={flashOn ? 'Flash on' : 'Flash off'}
+          onClick={screen.toggleFlash}
+          sx={{ ...controlSx, position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8 }}
+        >
+          <AppIcon code={flashOn ? 0xf081 : 0xf082} />
+        </IconButton>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.54)',
+          pt: 2,
+          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        {captured ? (
+          <>
+            <IconButton aria-label="Retake" onClick={screen.retakePicture} sx={controlSx}>
+              <AppIcon code={0xe16a} fontSize="large" />
+            </IconButton>
+            <IconButton aria-label="Use picture" onClick={screen.confirmCapturedPicture} sx={controlSx}>
+              <AppIcon code={0xe1f6} fontSize="large" />
+            </IconButton>
+          </>
+        ) : (
+          <>
+            <IconButton aria-label="Back" onClick={screen.closeCamera} sx={controlSx}>
+              <AppIcon code={0xe092} />
+            </IconButton>
+            <ButtonBase
+              aria-label="Take picture"
+              onClick={screen.onShutterPressed}
+              sx={{ width: 72, height: 72, borderRadius: '50%', border: '4px solid white', bgcolor: 'rgba(255, 255, 255, 0.3)' }}
+            />
+            <IconButton aria-label="Switch camera" onClick={screen.switchCamera} sx={controlSx}>
+              <AppIcon code={0xef26} />
+            </IconButton>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

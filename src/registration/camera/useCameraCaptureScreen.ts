@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../app/navigator';
+import { camera, CameraError, type CameraController, type CameraDescription } from '../../platform/camera';
+import type { PictureFile } from '../../platform/pictureFile';
+import { systemBars } from '../../platform/systemBars';
+
+export interface CameraCaptureScreenProps {
+  /** The camera could not be started; the page has closed itself. */
+  onError: (text: string) => void;
+  /** The confirmed picture; the page closes after it. */
+  onCapture: (file: PictureFile) => void;
+}
+
+export interface CameraCaptureScreenState {
+  cameras: CameraDescription[] | null;
+  ready: boolean;
+  captured: boolean;
+  capturedFile: PictureFile | null;
+  frontCamera: boolean;
+  flashOn: boolean;
+}
+
+const opening: CameraCaptureScreenState = {
+  cameras: null,
+  ready: false,
+  captured: false,
+  capturedFile: null,
+  frontCamera: false,
+  flashOn: false,
+};
+
+export const noCameraText = 'No camera was found on this device.';
+export const notInitializedText = 'Camera is not Initialized';
+export const busyCapturingText = 'Please Wait ! Camera is taking Picture . ';
+
+function failureText(error: unknown): string {
+  if (error instanceof CameraError) return error.description;
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScreenProps) {
+  const route = useRoute();
+  const [state, setState] = useState<CameraCaptureScreenState>(opening);
+  // The controller is a resource the page owns, not something it draws.
+  const controller = useRef<CameraController | null>(null);
+  const latestOnError = useRef(onError);
+  latestOnError.current = onError;
+
+  const fail = useCallback(
+    (error: unknown) => {
+      route.close();
+      latestOnError.current(failureText(error));
+    },
+    [route],
+  );
+
+  const initCameraController = useCallback(
+    async (description: CameraDescription) => {
+      controller.current?.dispose();
+      const next = camera().createController(description, 'ultraHigh', { enableAudio: true });
+      controller.current = next;
+      setState((s) => ({ ...s, ready: false }));
+      try {
+        await next.initialize();
+      } catch (error) {
+        // A start the page replaced or left is over without a word.
+        if (route.isActive() && controller.current === next) fail(error);
+        return;
+      }
+      if (route.isActive() && controller.current === next) setState((s) => ({ ...s, ready: true }));
+    },
+    [fail, route],
+  );
+
+  useEffect(
+    function initCameraCaptureScreen() {
+      void systemBars()
+        .enterImmersiveSticky()
+        .catch(() => undefined);
+      camera()
+        .availableCameras()
+        .then(
+          (cameras) => {
+            if (!route.isActive()) return;
+            if (cameras.length === 0) return fail(new Error(noCameraText));
+            setState((s) => ({ ...s, cameras }));
+            void initCameraController(cameras[0]);
+          },
+          (error: unknown) => {
+            if (route.isActive()) fail(error);
+          },
+        );
+      return function disposeCameraCaptureScreen() {
+        controller.current?.dispose();
+        controller.current = null;
+        void systemBars()
+          .showAll()
+          .catch(() => undefined);
+      };
+    },
+    [fail, initCameraController, route],
+  );
+
+  async function capturePicture() {
+    const current = controller.current;
+    if (!current?.isInitialized) throw new Error(notInitializedText);
+    if (current.isTakingPicture) throw new Error(busyCapturingText);
+    const file = await current.takePicture();
+    if (!route.isActive() || controller.current !== current) return;
+    setState((s) => ({ ...s, capturedFile: file, captured: true }));
+  }
+
+  return {
+    state,
+    attachPreview: (video: HTMLVideoElement | null) => {
+      if (video) controller.current?.attachPreview(video);
+    },
+    onShutterPressed: () => {
+      capturePicture().catch(() => undefined);
+    },
+    toggleFlash: () => {
+      const flashOn = !state.flashOn;
+      setState((s) => ({ ...s, flashOn }));
+      controller.current?.setFlashMode(flashOn ? 'torch' : 'off').catch(() => undefined);
+    },
+    retakePicture: () => setState((s) => ({ ...s, capturedFile: null, captured: false })),
+    confirmCapturedPicture: () => {
+      if (!state.capturedFile) return;
+      onCapture(state.capturedFile);
+      route.close();
+    },
+    closeCamera: () => route.close(),
+    switchCamera: () => {
+      const cameras = state.cameras;
+      if (!cameras || cameras.length === 0) return;
+      const frontCamera = !state.frontCamera;
+      setState((s) => ({ ...s, frontCamera }));
+      void initCameraController(frontCamera ? cameras[cameras.length - 1] : cameras[0]);
+    },
+  };
+}

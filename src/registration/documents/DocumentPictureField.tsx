@@ -1,0 +1,102 @@
+import { lazy, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { PageNavigator } from '../../app/dialogs';
+import { AppIcon } from '../../app/icons';
+import './documentIcons';
+import { useNavigator } from '../../app/navigator';
+import { imagePicker } from '../../platform/imagePicker';
+import type { PictureFile } from '../../platform/pictureFile';
+import { IconOptionTile } from '../form/IconOptionTile';
+import { ImageThumbnail } from '../form/ImageThumbnail';
+import { formFont } from '../form/LabelledTextField';
+import { ImageSourceSheet, imageSourceSheetHeight } from './ImageSourceSheet';
+
+const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').then((m) => ({ default: m.CameraCaptureScreen })));
+
+/** Which sources a picture field offers; every field offers both. */
+export const CameraOptions = { both: 'both' } as const;
+export type CameraOptions = (typeof CameraOptions)[keyof typeof CameraOptions];
+
+const grey500 = '#9e9e9e';
+
+export interface DocumentPictureFieldProps {
+  title: string;
+  hint: string;
+  cameraOptions: CameraOptions;
+  onPicked: (file: PictureFile) => void;
+}
+
+/** A document picture: chosen with the app's camera page or from the gallery, shown as a thumbnail. */
+export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureFieldProps) {
+  const nav = useNavigator();
+  const [pickedFile, setPickedFile] = useState<PictureFile | null>(null);
+  // The sheet and the camera page keep the handlers of the moment they opened.
+  const latestOnPicked = useRef(onPicked);
+  latestOnPicked.current = onPicked;
+
+  const choose = (file: PictureFile) => {
+    setPickedFile(file);
+    latestOnPicked.current(file);
+  };
+
+  const openCameraCapture = () => {
+    nav.pop();
+    PageNavigator.pushPage(nav, <CameraCaptureScreen onError={() => {}} onCapture={choose} />, 'CameraCaptureScreen');
+  };
+
+  const pickFromGallery = () => {
+    nav.pop();
+    // A failure of the picker leaves the field as it was, like a back-out.
+    imagePicker()
+      .pickFromGallery()
+      .then((file) => file && choose(file))
+      .catch(() => undefined);
+  };
+
+  const showImageSourceSheet = () =>
+    ImageSourceSheet.show(
+      nav,
+      <>
+        <IconOptionTile title="Camera" subtitle="Upload From Camera" icon={0xf612} onTap={openCameraCapture} />
+        <IconOptionTile title="Gallery" subtitle="Upload From gallery" icon={0xf008f} onTap={pickFromGallery} />
+      </>,
+      imageSourceSheetHeight,
+    );
+
+  return (
+    <Box role="group" aria-label={title} sx={{ mb: 2 }}>
+      <Typography sx={{ fontFamily: formFont, fontSize: 14, fontWeight: 500, mb: 0.5 }}>{title}</Typography>
+      <Box
+        sx={{
+          height: 50,
+          border: `1px solid ${grey500}`,
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          pl: 1.5,
+          gap: 1,
+        }}
+      >
+        {pickedFile ? (
+          <>
+            <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
+              <ImageThumbnail file={pickedFile.displayUrl} />
+            </Box>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: grey500 }}>
+              Tap on Image to view Full screen
+            </Typography>
+          </>
+        ) : (
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: grey500 }}>
+            {hint}
+          </Typography>
+        )}
+        <IconButton aria-label="Choose picture" onClick={showImageSourceSheet} sx={{ width: 48, height: 48, color: '#43a047' }}>
+          <AppIcon code={0xf008d} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import { settings } from '../../app/config';
+import { accountAuthorization, decodeReplyText, entityAddress } from '../../app/requests';
+import { http, type HttpReply } from '../../platform/http';
+
+export const photoUploadTimeoutMs = 60_000;
+/** Repeats after the service's token refusal; the reply after the last one is judged as it is. */
+export const csrfRepeatLimit = 2;
+const csrfRefusalText = 'CSRF token validation failed';
+
+export interface UploadOptions {
+  /** Each request's own limit. */
+  timeoutMs?: number;
+}
+
+/**
+ * Sends one document picture to the photo service. Answers "true" when the service took it and
+ * the error text otherwise; rejects with HttpFailure when no reply came (no network, time-out),
+ * and a request that timed out is not sent again.
+ */
+export async function uploadDocumentPhoto(
+  requestType: string,
+  requestNumber: string,
+  fileName: string,
+  documentType: string,
+  bytes: Uint8Array,
+  options: UploadOptions = {},
+): Promise<string> {
+  const vendor = requestType === 'V' || requestType === 'Vendor';
+  const customer = requestType === 'C' || requestType === 'Customer';
+  const request = {
+    method: 'POST' as const,
+    url: entityAddress(settings.photoBase, 'c_attachphotoSet'),
+    headers: [
+      ['vendorrequest', vendor ? requestNumber : ''],
+      ['customerrequest', customer ? requestNumber : ''],
+      ['authorization', accountAuthorization(settings.registrationAccount)],
+      ['accept', 'application/json'],
+      ['filename', fileName],
+      ['emailid', ''],
+      ['documenttype', documentType],
+      ['Content-Type', 'image/jpeg'],
+    ] as const,
+    // The picture goes as it was read, whatever its real format.
+    body: bytes,
+    timeoutMs: options.timeoutMs ?? photoUploadTimeoutMs,
+  };
+  let reply: HttpReply;
+  let body: string;
+  let repeats = 0;
+  for (;;) {
+    reply = await http().send(request);
+    body = decodeReplyText(reply.bytes, reply.headers['content-type']);
+    if (body !== csrfRefusalText || repeats === csrfRepeatLimit) break;
+    repeats++;
+  }
+  if (reply.status === 200 || reply.status === 201 || reply.status === 202) return 'true';
+  return ` statusCode : ${reply.status},  Error : ${body}`;
+}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { useSnackbar } from 'notistack';
+import { DialogButton, popDialog, showAppAlertDialog } from '../../app/dialogs';
+import { useNavigator, useRoute } from '../../app/navigator';
+import { appScreens } from '../../app/screens';
+import type { PictureFile } from '../../platform/pictureFile';
+import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
+import { RegistrationLookupRequest } from '../registrationService';
+import { photoFileName } from './photoFileName';
+import { showPhotoNotUploadedDialog } from './PhotoNotUploadedDialog';
+import { uploadDocumentPhoto } from './uploadDocumentPhoto';
+
+export interface DocumentUploadScreenProps {
+  requestType: string;
+  mobileText: string;
+  aadharText: string;
+  panText: string;
+  gstinText: string;
+}
+
+export interface DocumentUploadScreenState {
+  panPicked: boolean;
+  aadharPicked: boolean;
+  chequePicked: boolean;
+  busy: boolean;
+  /** `CustomerRequest` of the last request the latest successful lookup found. */
+  requestNumber: string | null;
+  photoInfo: { DocumentType?: string; FileName?: string };
+  /** Keys of the additional GSTIN picture fields, in the order they were added. */
+  extraGstinFields: number[];
+}
+
+const opening: DocumentUploadScreenState = {
+  panPicked: false,
+  aadharPicked: false,
+  chequePicked: false,
+  busy: false,
+  requestNumber: null,
+  photoInfo: {},
+  extraGstinFields: [],
+};
+
+export const maxExtraGstinFields = 3;
+export const tooManyGstinFieldsText = 'You cannot add more than 4 fields.';
+export const chequeDocumentType = 'Cancel cheque';
+/** Stands in the saved dialog for the request number when no lookup has found one. */
+export const unknownRequestNumberText = '(not available)';
+
+export function savedDocumentsText(requestNumber: string | null): string {
+  return (
+    'Your document has been saved with Ref. Number ' +
+    (requestNumber ?? unknownRequestNumberText) +
+    ', You can check your request Status by entering your Mobile Number on Status Tab'
+  );
+}
+
+export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstinText }: DocumentUploadScreenProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { enqueueSnackbar } = useSnackbar();
+  const [state, setState] = useState<DocumentUploadScreenState>(opening);
+  const update = (change: Partial<DocumentUploadScreenState>) => setState((s) => ({ ...s, ...change }));
+
+  async function uploadPickedDocument(documentType: string, file: PictureFile, mobile: string) {
+    update({ busy: true });
+    const lookup = await RegistrationLookupRequest.run(mobile);
+    const requests = lookup.kind === 'loaded' ? lookup.value.results : [];
+    // A failed lookup, or no request for the number: the picture is not sent, and nothing is said.
+    if (requests.length === 0) return update({ busy: false });
+    const requestNumber = requests[requests.length - 1].CustomerRequest;
+    const fileName = photoFileName(file.path);
+    update({ requestNumber, photoInfo: { DocumentType: documentType, FileName: fileName } });
+    let result: string;
+    try {
+      const bytes = await file.bytes();
+      result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, bytes);
+    } catch (error) {
+      result = error instanceof Error ? error.message : String(error);
+    }
+    update({ busy: false });
+    if (result !== 'true' && route.isActive()) showPhotoNotUploadedDialog(nav);
+  }
+
+  const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);
+
+  function finishDocuments() {
+    popDialog(nav);
+    route.close();
+    const RegistrationScreen = appScreens().RegistrationScreen;
+    const registration = nav.routes().at(-1);
+    if (!RegistrationScreen || !registration) return;
+    void nav.replace(registration.key, {
+      kind: 'page',
+      name: 'RegistrationScreen',
+      transition: 'material',
+      render: () => <RegistrationScreen requestType="Customer" />,
+    });
+  }
+
+  return {
+    state,
+    onPanPicked: (file: PictureFile) => {
+      update({ panPicked: true });
+      uploadAs(panText)(file);
+    },
+    onAadharPicked: (file: PictureFile) => {
+      update({ aadharPicked: true });
+      uploadAs(aadharText)(file);
+    },
+    onGstinPicked: uploadAs(gstinText),
+    onExtraGstinPicked: uploadAs(gstinText),
+    onCancelChequePicked: (file: PictureFile) => {
+      update({ chequePicked: true });
+      uploadAs(chequeDocumentType)(file);
+    },
+    addGstinPictureField: () => {
+      if (state.extraGstinFields.length >= maxExtraGstinFields) return showAppSnackBar(enqueueSnackbar, tooManyGstinFieldsText);
+      setState((s) => ({ ...s, extraGstinFields: [...s.extraGstinFields, s.extraGstinFields.length + 1] }));
+    },
+    submitDocuments: () => {
+      if (!(state.panPicked && state.aadharPicked && state.chequePicked)) return showMandatoryFieldsSnackBar(enqueueSnackbar);
+      showAppAlertDialog(nav, 'Document Saved Successfully', savedDocumentsText(state.requestNumber), [
+        <DialogButton key="ok" label="OK" onPressed={finishDocuments} />,
+      ]);
+    },
+  };
+}
