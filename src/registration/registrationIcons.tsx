@@ -8,7 +8,7 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
 import NoteAdd from '@mui/icons-material/NoteAdd';
-import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import CameraAlt from '@mui/icons-material/CameraAlt';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -24,7 +24,7 @@ const registrationIconByCodePoint = {
   0xe21a: Edit,
   0xe0a5: ReceiptLong,
   0xf008d: AddAPhoto,
-  0xf612: PhotoCamera,
+  0xf612: CameraAlt,
   0xf008f: PhotoLibrary,
   0xef26: Cameraswitch,
   0xf081: FlashOn,

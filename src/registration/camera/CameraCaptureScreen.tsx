@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { AppIcon } from '../../app/icons';
-import './cameraIcons';
+import { RegistrationIcon } from '../registrationIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
@@ -46,7 +45,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
           onClick={screen.toggleFlash}
           sx={{ ...controlSx, position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8 }}
         >
-          <AppIcon code={flashOn ? 0xf081 : 0xf082} />
+          <RegistrationIcon code={flashOn ? 0xf081 : 0xf082} />
         </IconButton>
       )}
       <Box
@@ -66,16 +65,16 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
         {captured ? (
           <>
             <IconButton aria-label="Retake" onClick={screen.retakePicture} sx={controlSx}>
-              <AppIcon code={0xe16a} fontSize="large" />
+              <RegistrationIcon code={0xe16a} fontSize="large" />
             </IconButton>
             <IconButton aria-label="Use picture" onClick={screen.confirmCapturedPicture} sx={controlSx}>
-              <AppIcon code={0xe1f6} fontSize="large" />
+              <RegistrationIcon code={0xe1f6} fontSize="large" />
             </IconButton>
           </>
         ) : (
           <>
             <IconButton aria-label="Back" onClick={screen.closeCamera} sx={controlSx}>
-              <AppIcon code={0xe092} />
+              <RegistrationIcon code={0xe092} />
             </IconButton>
             <ButtonBase
               aria-label="Take picture"
@@ -83,7 +82,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
               sx={{ width: 72, height: 72, borderRadius: '50%', border: '4px solid white', bgcolor: 'rgba(255, 255, 255, 0.3)' }}
             />
             <IconButton aria-label="Switch camera" onClick={screen.switchCamera} sx={controlSx}>
-              <AppIcon code={0xef26} />
+              <RegistrationIcon code={0xef26} />
             </IconButton>
           </>
         )}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../app/navigator';
+import { useIsShown, useRoute } from '../../app/navigator';
 import { camera, CameraError, type CameraController, type CameraDescription } from '../../platform/camera';
 import type { PictureFile } from '../../platform/pictureFile';
 import { systemBars } from '../../platform/systemBars';
@@ -40,6 +40,7 @@ function failureText(error: unknown): string {
 
 export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScreenProps) {
   const route = useRoute();
+  const isShown = useIsShown();
   const [state, setState] = useState<CameraCaptureScreenState>(opening);
   // The controller is a resource the page owns, not something it draws.
   const controller = useRef<CameraController | null>(null);
@@ -64,12 +65,12 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
         await next.initialize();
       } catch (error) {
         // A start the page replaced or left is over without a word.
-        if (route.isActive() && controller.current === next) fail(error);
+        if (isShown() && controller.current === next) fail(error);
         return;
       }
-      if (route.isActive() && controller.current === next) setState((s) => ({ ...s, ready: true }));
+      if (isShown() && controller.current === next) setState((s) => ({ ...s, ready: true }));
     },
-    [fail, route],
+    [fail, isShown],
   );
 
   useEffect(
@@ -81,13 +82,13 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
         .availableCameras()
         .then(
           (cameras) => {
-            if (!route.isActive()) return;
+            if (!isShown()) return;
             if (cameras.length === 0) return fail(new Error(noCameraText));
             setState((s) => ({ ...s, cameras }));
             void initCameraController(cameras[0]);
           },
           (error: unknown) => {
-            if (route.isActive()) fail(error);
+            if (isShown()) fail(error);
           },
         );
       return function disposeCameraCaptureScreen() {
@@ -98,7 +99,7 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
           .catch(() => undefined);
       };
     },
-    [fail, initCameraController, route],
+    [fail, initCameraController, isShown],
   );
 
   async function capturePicture() {
@@ -106,7 +107,7 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
     if (!current?.isInitialized) throw new Error(notInitializedText);
     if (current.isTakingPicture) throw new Error(busyCapturingText);
     const file = await current.takePicture();
-    if (!route.isActive() || controller.current !== current) return;
+    if (!isShown() || controller.current !== current) return;
     setState((s) => ({ ...s, capturedFile: file, captured: true }));
   }
 

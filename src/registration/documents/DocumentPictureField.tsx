@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { PageNavigator } from '../../app/dialogs';
-import { AppIcon } from '../../app/icons';
-import './documentIcons';
+import { RegistrationIcon } from '../registrationIcons';
 import { useNavigator } from '../../app/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
@@ -43,7 +42,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
 
   const openCameraCapture = () => {
     nav.pop();
-    PageNavigator.pushPage(nav, <CameraCaptureScreen onError={() => {}} onCapture={choose} />, 'CameraCaptureScreen');
+    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => {}} onCapture={choose} />);
   };
 
   const pickFromGallery = () => {
@@ -94,7 +93,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
           </Typography>
         )}
         <IconButton aria-label="Choose picture" onClick={showImageSourceSheet} sx={{ width: 48, height: 48, color: '#43a047' }}>
-          <AppIcon code={0xf008d} />
+          <RegistrationIcon code={0xf008d} />
         </IconButton>
       </Box>
     </Box>

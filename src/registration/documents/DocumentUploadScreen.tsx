@@ -72,5 +72,5 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
 
 /** Opens the documents page on top of the current one for the request just sent. */
 export function openDocumentUploadScreen(nav: NavigatorApi, props: DocumentUploadScreenProps): void {
-  PageNavigator.pushPage(nav, <DocumentUploadScreen {...props} />, 'DocumentUploadScreen');
+  PageNavigator.pushPage(nav, 'DocumentUploadScreen', () => <DocumentUploadScreen {...props} />);
 }

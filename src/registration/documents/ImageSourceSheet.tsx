@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { RegistrationIcon } from '../registrationIcons';
 import { useRoute, useRouteLayer, type NavigatorApi } from '../../app/navigator';
 import { formFont } from '../form/LabelledTextField';
 
@@ -27,7 +27,7 @@ function ImageSourceSheetView({ content, height }: { content: ReactNode; height:
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 0.5, minHeight: 56 }}>
         <Typography sx={{ flex: 1, fontFamily: formFont, fontWeight: 600, fontSize: 16 }}>Select Image Source</Typography>
         <IconButton aria-label="Close" onClick={() => route.close()} sx={{ width: 48, height: 48 }}>
-          <AppIcon code={0xe16a} />
+          <RegistrationIcon code={0xe16a} />
         </IconButton>
       </Box>
       <Divider />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSnackbar } from 'notistack';
 import { DialogButton, popDialog, showAppAlertDialog } from '../../app/dialogs';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
@@ -57,6 +57,7 @@ export function savedDocumentsText(requestNumber: string | null): string {
 export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstinText }: DocumentUploadScreenProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [state, setState] = useState<DocumentUploadScreenState>(opening);
   const update = (change: Partial<DocumentUploadScreenState>) => setState((s) => ({ ...s, ...change }));
@@ -78,7 +79,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
       result = error instanceof Error ? error.message : String(error);
     }
     update({ busy: false });
-    if (result !== 'true' && route.isActive()) showPhotoNotUploadedDialog(nav);
+    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);
   }
 
   const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);
