@@ -96,7 +96,8 @@ export function register(ctx: ServiceContext): void {
       if (index < 0) return refused(registrationTexts.unknownRequest(number));
       const existing = stored[index];
       if (existing.Customer !== '' || existing.StatusDesc === 'Verified') return refused(registrationTexts.settled(number));
-      stored[index] = { ...existing, ...textsOf(body), session: session.id } as StoredRegistration;
+      // A correction is the whole request again: it takes the stored one's place, back in status "A".
+      stored[index] = { ...textsOf(body), MobileNo: body.MobileNo as string, CustomerRequest: number, Status: 'A', session: session.id };
       return reply.created({ ...stored[index], session: undefined, Result: true, Remarks: registrationTexts.updated(number) });
     }
     const next = String(5_000_000_200 + stored.length);
