@@ -34,7 +34,7 @@ export const IconOptionTile = memo(function IconOptionTile({
         slotProps={{
           // Without a subtitle the title moves down a little, to stand in the middle of the row.
           primary: { sx: { fontFamily: formFont, fontWeight: 600, mt: subtitle === '' ? 1 : 0 } },
-          secondary: { sx: { fontFamily: formFont, fontSize: 12 } },
+          secondary: { sx: { fontFamily: formFont, fontSize: 12, whiteSpace: 'pre-line' } },
         }}
       />
       <Box sx={{ width: 100, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{trailing}</Box>
