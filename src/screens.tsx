@@ -11,6 +11,10 @@ const ChangeMobileScreen = lazy(() =>
   import('./signin/changeMobile/ChangeMobileScreen').then((m) => ({ default: m.ChangeMobileScreen })),
 );
 
+const RegistrationScreen = lazy(() =>
+  import('./registration/RegistrationScreen').then((m) => ({ default: m.RegistrationScreen })),
+);
+
 export function registerAppScreens(): void {
-  registerScreens({ LoginScreen, MainTabsScreen, ChangeMobileScreen });
+  registerScreens({ LoginScreen, MainTabsScreen, ChangeMobileScreen, RegistrationScreen });
 }

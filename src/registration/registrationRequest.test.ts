@@ -25,7 +25,12 @@ describe('RegistrationRequest', () => {
     expect(Object.keys(json)).toEqual([...registrationTextKeys, 'Result', 'Remarks']);
     expect(Object.keys(json)).toHaveLength(48);
     expect(json).not.toHaveProperty('GstinNo');
-    expect(json).toMatchObject({ AccountGroup: 'ZDOM', Result: true, Remarks: 'ok', MobileNo: '9123456780' });
+    expect(json).toMatchObject({
+      AccountGroup: 'ZDOM',
+      Result: true,
+      Remarks: 'ok',
+      MobileNo: '9123456780',
+    });
     // The field keeps the whole label; only the written form is cut.
     expect(request.AccountGroup).toBe('ZDOM - Domestic Customer');
     // A round trip gives the same values, AccountGroup as its code.
@@ -65,7 +70,9 @@ describe('RegistrationRequestList', () => {
   });
 
   it('reads each element in order and writes them back', () => {
-    const list = RegistrationRequestList.fromJson({ results: [{ CustomerRequest: '1' }, { CustomerRequest: '2', ReqType: 'C' }] });
+    const list = RegistrationRequestList.fromJson({
+      results: [{ CustomerRequest: '1' }, { CustomerRequest: '2', ReqType: 'C' }],
+    });
     expect(list.results.map((request) => request.CustomerRequest)).toEqual(['1', '2']);
     const json = list.toJson() as { results: Record<string, unknown>[] };
     expect(json.results.map((request) => request.ReqType)).toEqual(['', 'C']);

@@ -1,5 +1,5 @@
 import { settings } from '../app/config';
-import { registrationControls } from '../../server/services/registration';
+import { registrationControls, sampleCustomerRequest } from '../../server/services/registration';
 import { useStandIn } from '../test/harness';
 import { installTestCookieJar, type TestCookieJar } from '../test/cookieJar';
 import {
@@ -28,17 +28,7 @@ const fault = (spec: Omit<Parameters<typeof standIn.current.controls.fault>[0], 
 const received = async (method: string) =>
   (await standIn.current.controls.received('CustVendRegSet')).filter((request) => request.method === method);
 
-const newRequest = {
-  MobileNo: '9876501234',
-  Name1: 'Sri Venkateswara Traders',
-  Street1: 'Main Bazaar',
-  District: 'Guntur',
-  Postalcode: '522001',
-  City: 'Tenali',
-  State: '01',
-  CustSeg: '10',
-  ReqType: 'C',
-};
+const newRequest = sampleCustomerRequest;
 
 beforeEach(() => {
   resetCsrfPair();
@@ -90,20 +80,37 @@ describe('the lookup', () => {
     const outcome = await RegistrationLookupRequest.run('9123456780');
     expect(outcome.kind === 'loaded' && outcome.value.results.map((request) => request.ReqType)).toEqual(['C', 'C', 'C', 'V']);
     const [request] = await received('GET');
-    expect(request.headers).toMatchObject({ mobile: '9123456780', accept: 'application/json' });
+    expect(request.headers).toMatchObject({
+      mobile: '9123456780',
+      accept: 'application/json',
+    });
     expect(request.headers.cookie).toBeUndefined();
   });
 
   it.each([
     ['no request stored', async () => undefined, '9000011111', { kind: 'loaded' }],
-    ['the first record refused', async () => undefined, '9123456799', { kind: 'failed', text: 'Lookup of this mobile number is blocked, contact the sales office' }],
+    [
+      'the first record refused',
+      async () => undefined,
+      '9123456799',
+      {
+        kind: 'failed',
+        text: 'Lookup of this mobile number is blocked, contact the sales office',
+      },
+    ],
     ['no network', () => fault({ drop: true }), '9123456780', { kind: 'failed', text: noConnectionText }],
     ['status 500', () => fault({ status: 500 }), '9123456780', { kind: 'failed', text: 'Fault injected with status 500' }],
     ['status 404 with a text body', () => fault({ status: 404, body: 'Not here' }), '9123456780', { kind: 'failed', text: 'Not here' }],
     ['200 that is not JSON', () => fault({ notJson: true }), '9123456780', { kind: 'failed' }],
     [
       'a record of the wrong kind',
-      () => fault({ status: 200, body: JSON.stringify({ d: { results: [{ Result: true, Name1: 7 }] } }) }),
+      () =>
+        fault({
+          status: 200,
+          body: JSON.stringify({
+            d: { results: [{ Result: true, Name1: 7 }] },
+          }),
+        }),
       '9123456780',
       { kind: 'failed' },
     ],
@@ -115,7 +122,10 @@ describe('the lookup', () => {
   it('fails with the slow-connection text when its time-out expires', async () => {
     registrationTiming.timeoutMs = 150;
     await fault({ delayMs: 600 });
-    expect(await RegistrationLookupRequest.run('9123456780')).toEqual({ kind: 'failed', text: slowConnectionText });
+    expect(await RegistrationLookupRequest.run('9123456780')).toEqual({
+      kind: 'failed',
+      text: slowConnectionText,
+    });
   });
 });
 
@@ -148,17 +158,27 @@ describe('a dropdown read', () => {
 
 describe('the post', () => {
   it('without a token sends empty token and no cookie, and gets the token failure', async () => {
-    expect(await RegistrationPostRequest.run(newRequest)).toEqual({ kind: 'failed', text: tokenFailureText });
+    expect(await RegistrationPostRequest.run(newRequest)).toEqual({
+      kind: 'failed',
+      text: tokenFailureText,
+    });
     const [post] = await received('POST');
     expect(post.headers['x-csrf-token']).toBe('');
     expect(post.headers.cookie).toBeUndefined();
-    expect(post.headers).toMatchObject({ action: 'C', action1: 'U', 'content-type': 'application/json' });
+    expect(post.headers).toMatchObject({
+      action: 'C',
+      action1: 'U',
+      'content-type': 'application/json',
+    });
   });
 
   it('with the pair is taken, the body keys in their order', async () => {
     await fetchCsrfToken();
     const outcome = await RegistrationPostRequest.run(newRequest);
-    expect(outcome).toMatchObject({ kind: 'loaded', value: expect.stringMatching(/^Customer Request \d+ created successfully$/) });
+    expect(outcome).toMatchObject({
+      kind: 'loaded',
+      value: expect.stringMatching(/^Customer Request \d+ created successfully$/),
+    });
     const [post] = await received('POST');
     expect(Object.keys(JSON.parse(post.body) as object)).toEqual(Object.keys(newRequest));
     expect(post.headers.cookie).toMatch(/^REG_SESSIONID=/);
@@ -166,13 +186,23 @@ describe('the post', () => {
 
   it.each([
     ['201 with Result true and no Remarks', { status: 201, body: '{"d":{"Result":true}}' }, missingStructureText + '{"d":{"Result":true}}'],
-    ['201 with Result false', { status: 201, body: '{"d":{"Result":false,"Remarks":"PAN already registered"}}' }, 'PAN already registered'],
+    [
+      '201 with Result false',
+      {
+        status: 201,
+        body: '{"d":{"Result":false,"Remarks":"PAN already registered"}}',
+      },
+      'PAN already registered',
+    ],
     ['400 with an OData error', { status: 400 }, 'Fault injected with status 400'],
     ['no network', { drop: true }, noConnectionText],
   ])('fails on %s', async (_case, spec, text) => {
     await fetchCsrfToken();
     await fault(spec);
-    expect(await RegistrationPostRequest.run(newRequest)).toEqual({ kind: 'failed', text });
+    expect(await RegistrationPostRequest.run(newRequest)).toEqual({
+      kind: 'failed',
+      text,
+    });
   });
 });
 
@@ -189,13 +219,19 @@ describe('a submission', () => {
 
   it('stops at the bound and says so', async () => {
     await controls().refusePosts(tokenRepeatBound + 5);
-    expect(await fetchTokenAndPost(() => newRequest)).toEqual({ kind: 'tokenRefused', text: tokenRepeatsExhaustedText });
+    expect(await fetchTokenAndPost(() => newRequest)).toEqual({
+      kind: 'tokenRefused',
+      text: tokenRepeatsExhaustedText,
+    });
     expect(await received('POST')).toHaveLength(tokenRepeatBound + 1);
   });
 
   it('sends nothing when no token could be had', async () => {
     await fault({ drop: true });
-    expect(await fetchTokenAndPost(() => newRequest)).toEqual({ kind: 'noToken', text: noConnectionText });
+    expect(await fetchTokenAndPost(() => newRequest)).toEqual({
+      kind: 'noToken',
+      text: noConnectionText,
+    });
     expect(await received('POST')).toHaveLength(0);
   });
 
@@ -213,7 +249,10 @@ describe('a submission', () => {
     await controls().endSessions();
     const second = await RegistrationPostRequest.run(newRequest);
     expect(second).toEqual({ kind: 'failed', text: tokenFailureText });
-    const healed = await fetchTokenAndPost(() => ({ ...newRequest, MobileNo: '9876501235' }));
+    const healed = await fetchTokenAndPost(() => ({
+      ...newRequest,
+      MobileNo: '9876501235',
+    }));
     expect(healed.kind).toBe('posted');
     expect(csrfToken()).not.toBe(stale);
     const stored = (await standIn.current.controls.store()).data.registrationRequests as { MobileNo: string; session?: string }[];

@@ -131,11 +131,7 @@ function envelope(json: unknown): JsonObject {
 }
 
 /** Sends a read and decodes it; `read` turns the `d` object into the caller's value. */
-async function readEntitySet<T>(
-  address: string,
-  extraHeaders: Headers,
-  read: (d: JsonObject) => T,
-): Promise<RegistrationOutcome<T>> {
+async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d: JsonObject) => T): Promise<RegistrationOutcome<T>> {
   try {
     const reply = await sendRequest(
       'GET',

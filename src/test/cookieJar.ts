@@ -35,7 +35,10 @@ export function installTestCookieJar(): TestCookieJar {
       if (!request.withCredentials) return webHttp.send(request);
       const path = new URL(request.url).pathname;
       const matching = cookies.filter((cookie) => pathMatches(path, cookie.path));
-      const headers = matching.length === 0 ? request.headers : [...request.headers, ['cookie', matching.map((c) => `${c.name}=${c.value}`).join('; ')] as const];
+      const headers =
+        matching.length === 0
+          ? request.headers
+          : [...request.headers, ['cookie', matching.map((c) => `${c.name}=${c.value}`).join('; ')] as const];
       const reply = await webHttp.send({ ...request, headers });
       const setCookie = reply.headers['set-cookie'];
       const received = setCookie === undefined ? null : readSetCookie(setCookie, path);

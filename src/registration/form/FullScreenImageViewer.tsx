@@ -11,7 +11,17 @@ export function FullScreenImageViewer({ file }: { file: PictureFile }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        bgcolor: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {failed ? (
         <Typography sx={{ color: '#fff' }}>No Image found</Typography>
       ) : (
@@ -20,13 +30,25 @@ export function FullScreenImageViewer({ file }: { file: PictureFile }) {
           src={file}
           alt=""
           onError={() => setFailed(true)}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', touchAction: 'pinch-zoom' }}
+          sx={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            touchAction: 'pinch-zoom',
+          }}
         />
       )}
       <IconButton
         aria-label="Close"
         onClick={() => route.close()}
-        sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8, color: '#fff', width: 48, height: 48 }}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 8px)',
+          right: 8,
+          color: '#fff',
+          width: 48,
+          height: 48,
+        }}
       >
         <AppIcon code={0xe16a} />
       </IconButton>

@@ -3,10 +3,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
-import { formFont } from './LabelledTextField';
+import { formFont, formFontSize } from './LabelledTextField';
 
 // The viewer is seldom opened: it loads in its own chunk on the first tap.
-const FullScreenImageViewer = lazy(() => import('./FullScreenImageViewer').then((m) => ({ default: m.FullScreenImageViewer })));
+const FullScreenImageViewer = lazy(() =>
+  import('./FullScreenImageViewer').then((m) => ({
+    default: m.FullScreenImageViewer,
+  })),
+);
 
 export const noImageText = 'No Image found';
 
@@ -22,8 +26,16 @@ export function ImageThumbnail({ file }: { file: PictureFile }) {
   const [failedFile, setFailedFile] = useState<PictureFile | null>(null);
   if (failedFile === file) {
     return (
-      <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontFamily: formFont, fontSize: 13 }}>{noImageText}</Typography>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13) }}>{noImageText}</Typography>
       </Box>
     );
   }
@@ -39,13 +51,28 @@ export function ImageThumbnail({ file }: { file: PictureFile }) {
       ),
     });
   return (
-    <ButtonBase onClick={open} aria-label="Open picture" sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+    <ButtonBase
+      onClick={open}
+      aria-label="Open picture"
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '8px',
+        overflow: 'hidden',
+      }}
+    >
       <Box
         component="img"
         src={file}
         alt=""
         onError={() => setFailedFile(file)}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '8px', display: 'block' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          borderRadius: '8px',
+          display: 'block',
+        }}
       />
     </ButtonBase>
   );

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { formFont } from './LabelledTextField';
+import { FieldLabel, formFont, formFontSize } from './LabelledTextField';
 
 export interface LabelledDropdownFieldProps {
   items: readonly string[];
@@ -26,7 +26,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
   const shown = selectedValue !== null && items.includes(selectedValue) ? selectedValue : '';
   return (
     <Box sx={{ mb: 1 }}>
-      <Typography sx={{ fontFamily: formFont, fontSize: 14, fontWeight: 500, mb: 0.5 }}>{label}</Typography>
+      <FieldLabel label={label} />
       <Select
         fullWidth
         displayEmpty
@@ -35,7 +35,14 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
         inputProps={{ 'aria-label': label.trim() }}
         renderValue={() =>
           selectedValue === null ? (
-            <Typography component="span" sx={{ fontFamily: formFont, fontSize: 14, color: 'text.secondary' }}>
+            <Typography
+              component="span"
+              sx={{
+                fontFamily: formFont,
+                fontSize: formFontSize(14),
+                color: 'text.secondary',
+              }}
+            >
               {hint}
             </Typography>
           ) : (
@@ -47,11 +54,24 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
           setSelectedValue(item);
           onChanged(item);
         }}
-        sx={{ height: 50, fontFamily: formFont, fontSize: 14, '& .MuiSelect-select': { py: 0 } }}
+        sx={{
+          height: 50,
+          fontFamily: formFont,
+          fontSize: formFontSize(14),
+          '& .MuiSelect-select': { py: 0 },
+        }}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
       >
-        {items.map((item) => (
-          <MenuItem key={item} value={item} sx={{ fontFamily: formFont, fontSize: 14, minHeight: 48 }}>
+        {items.map((item, index) => (
+          <MenuItem
+            key={`${index}:${item}`}
+            value={item}
+            sx={{
+              fontFamily: formFont,
+              fontSize: formFontSize(14),
+              minHeight: 48,
+            }}
+          >
             {item}
           </MenuItem>
         ))}

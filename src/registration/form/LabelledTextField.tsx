@@ -6,6 +6,14 @@ import { applyFormatters, useFieldValue, type FieldController, type InputFormatt
 
 export const formFont = 'Poppins, sans-serif';
 
+/** The registration pages draw their texts at this fixed scale. */
+export const registrationTextScale = 0.9;
+
+/** A font size that follows the page's text scale (set on the page as a CSS variable). */
+export function formFontSize(px: number): string {
+  return `calc(${px}px * var(--registration-text-scale, 1))`;
+}
+
 export type KeyboardType = 'text' | 'number' | 'email';
 
 export interface LabelledTextFieldProps {
@@ -22,6 +30,15 @@ export interface LabelledTextFieldProps {
 /** The height of the input's box: room for the error text and the counter, so nothing jumps. */
 export function textFieldBoxHeight(hasError: boolean, hasMaxLength: boolean): number {
   return 50 + (hasError ? 20 : 0) + (hasMaxLength ? 20 : 0);
+}
+
+/** The text above a form control. */
+export function FieldLabel({ label, focused = false }: { label: string; focused?: boolean }) {
+  return (
+    <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(14), fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}>
+      {label}
+    </Typography>
+  );
 }
 
 const noFormatters: readonly InputFormatter[] = [];
@@ -54,9 +71,7 @@ export const LabelledTextField = memo(function LabelledTextField({
   const counter = maxLength === undefined ? undefined : `${value.text.length}/${maxLength}`;
   return (
     <Box sx={{ mb: 1 }}>
-      <Typography sx={{ fontFamily: formFont, fontSize: 14, fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}>
-        {label}
-      </Typography>
+      <FieldLabel label={label} focused={focused} />
       <Box sx={{ height: textFieldBoxHeight(hasError, maxLength !== undefined) }} data-testid="field-box">
         <TextField
           fullWidth
@@ -94,8 +109,16 @@ export const LabelledTextField = memo(function LabelledTextField({
             onChanged?.(next.text);
           }}
           sx={{
-            '& .MuiOutlinedInput-root': { fontFamily: formFont, fontSize: 14, minHeight: 48 },
-            '& .MuiFormHelperText-root': { fontFamily: formFont, mx: 0.5 },
+            '& .MuiOutlinedInput-root': {
+              fontFamily: formFont,
+              fontSize: formFontSize(14),
+              minHeight: 48,
+            },
+            '& .MuiFormHelperText-root': {
+              fontFamily: formFont,
+              fontSize: formFontSize(12),
+              mx: 0.5,
+            },
           }}
           slotProps={{
             htmlInput: {

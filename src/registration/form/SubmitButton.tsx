@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Button from '@mui/material/Button';
 import { LoadingOverlay } from './LoadingOverlay';
-import { formFont } from './LabelledTextField';
+import { formFont, formFontSize } from './LabelledTextField';
 
 export const submitGreen = '#4caf50';
 
@@ -30,9 +30,14 @@ export const SubmitButton = memo(function SubmitButton({
         color: '#fff',
         fontFamily: formFont,
         fontWeight: 600,
+        fontSize: formFontSize(15),
         textTransform: 'none',
         '&:hover': { bgcolor: '#43a047' },
-        '&.Mui-disabled': { bgcolor: submitGreen, color: '#fff', opacity: 0.85 },
+        '&.Mui-disabled': {
+          bgcolor: submitGreen,
+          color: '#fff',
+          opacity: 0.85,
+        },
       }}
     >
       {busy ? <LoadingOverlay height={40} width={60} color="#fff" /> : label}

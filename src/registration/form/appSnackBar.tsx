@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import type { EnqueueSnackbar } from 'notistack';
 import { AppIcon } from '../../app/icons';
+import '../registrationIcons';
 import { snackDurationMs } from '../../app/TraderApp';
-import { formFont } from './LabelledTextField';
+import { formFont, formFontSize } from './LabelledTextField';
 
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
 const mandatoryFieldsColor = '#c62828';
@@ -15,6 +16,7 @@ function SnackBarContent({ message, icon }: { message: string; icon?: number }) 
         component="span"
         sx={{
           fontFamily: formFont,
+          fontSize: formFontSize(14),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

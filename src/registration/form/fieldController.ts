@@ -23,7 +23,11 @@ export class FieldController {
   }
 
   set text(text: string) {
-    this.value = { text, selectionStart: text.length, selectionEnd: text.length };
+    this.value = {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    };
   }
 
   get value(): EditValue {
@@ -59,12 +63,19 @@ export function lengthLimit(limit: number): InputFormatter {
     // A full field keeps its text rather than losing its end to what was typed in its middle.
     if (oldValue.text.length === limit) return oldValue;
     const text = newValue.text.slice(0, limit);
-    return { text, selectionStart: Math.min(newValue.selectionStart, limit), selectionEnd: Math.min(newValue.selectionEnd, limit) };
+    return {
+      text,
+      selectionStart: Math.min(newValue.selectionStart, limit),
+      selectionEnd: Math.min(newValue.selectionEnd, limit),
+    };
   };
 }
 
 /** Every edit in capitals; the cursor stays where it was. */
-export const toUpperCaseFormatter: InputFormatter = (_oldValue, newValue) => ({ ...newValue, text: newValue.text.toUpperCase() });
+export const toUpperCaseFormatter: InputFormatter = (_oldValue, newValue) => ({
+  ...newValue,
+  text: newValue.text.toUpperCase(),
+});
 
 export function applyFormatters(formatters: readonly InputFormatter[], oldValue: EditValue, newValue: EditValue): EditValue {
   return formatters.reduce((value, format) => format(oldValue, value), newValue);

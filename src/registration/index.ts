@@ -1,0 +1,2 @@
+export { RegistrationScreen } from './RegistrationScreen';
+export { RegistrationRequest, RegistrationRequestList } from './registrationRequest';
