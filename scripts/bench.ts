@@ -1,28 +1,17 @@
 // Benchmarks of the app in Chromium at phone size. Each prints its figures; nothing here passes or
 // fails. `npm run bench` runs them all, `npm run bench -- ledger` those whose name holds "ledger".
-import { startBench, type Benchmark } from "./bench/harness";
-import { farmResultsBenchmark } from "./bench/farmResults";
-import { ledgerBenchmark } from "./bench/ledger";
-import { keystrokeBenchmark } from "./bench/keystroke";
-import { photoUploadBenchmark } from "./bench/photoUpload";
+import { startBench, type Benchmark } from './bench/harness';
+import { farmResultsBenchmark } from './bench/farmResults';
+import { ledgerBenchmark } from './bench/ledger';
+import { keystrokeBenchmark } from './bench/keystroke';
+import { photoUploadBenchmark } from './bench/photoUpload';
 
-const benchmarks: readonly Benchmark[] = [
-  ledgerBenchmark,
-  farmResultsBenchmark,
-  photoUploadBenchmark,
-  keystrokeBenchmark,
-];
+const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, photoUploadBenchmark, keystrokeBenchmark];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
-const chosen = benchmarks.filter(
-  (b) =>
-    filters.length === 0 ||
-    filters.some((f) => b.name.toLowerCase().includes(f)),
-);
+const chosen = benchmarks.filter((b) => filters.length === 0 || filters.some((f) => b.name.toLowerCase().includes(f)));
 if (chosen.length === 0) {
-  console.error(
-    `No benchmark matches ${filters.join(", ")}. Known: ${benchmarks.map((b) => b.name).join("; ")}`,
-  );
+  console.error(`No benchmark matches ${filters.join(', ')}. Known: ${benchmarks.map((b) => b.name).join('; ')}`);
   process.exit(1);
 }
 

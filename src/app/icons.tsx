@@ -1,50 +1,50 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import AccountBalance from "@mui/icons-material/AccountBalance";
-import Agriculture from "@mui/icons-material/Agriculture";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import Badge from "@mui/icons-material/Badge";
-import CalendarMonth from "@mui/icons-material/CalendarMonth";
-import Check from "@mui/icons-material/Check";
-import Close from "@mui/icons-material/Close";
-import CreditCard from "@mui/icons-material/CreditCard";
-import CurrencyRupee from "@mui/icons-material/CurrencyRupee";
-import Delete from "@mui/icons-material/Delete";
-import EggAlt from "@mui/icons-material/EggAlt";
-import HomeOutlined from "@mui/icons-material/HomeOutlined";
-import Inventory from "@mui/icons-material/Inventory";
-import ListAlt from "@mui/icons-material/ListAlt";
-import LocalShipping from "@mui/icons-material/LocalShipping";
-import LocationOn from "@mui/icons-material/LocationOn";
-import Lock from "@mui/icons-material/Lock";
-import Logout from "@mui/icons-material/Logout";
-import MonitorWeight from "@mui/icons-material/MonitorWeight";
-import Notifications from "@mui/icons-material/Notifications";
-import Numbers from "@mui/icons-material/Numbers";
-import Password from "@mui/icons-material/Password";
-import Payments from "@mui/icons-material/Payments";
-import Person from "@mui/icons-material/Person";
-import PersonPin from "@mui/icons-material/PersonPin";
-import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
-import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
-import Place from "@mui/icons-material/Place";
-import Scale from "@mui/icons-material/Scale";
-import Search from "@mui/icons-material/Search";
-import SearchOff from "@mui/icons-material/SearchOff";
-import Share from "@mui/icons-material/Share";
-import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
-import Storefront from "@mui/icons-material/Storefront";
-import Store from "@mui/icons-material/Store";
-import Tag from "@mui/icons-material/Tag";
-import TaskAlt from "@mui/icons-material/TaskAlt";
-import Warehouse from "@mui/icons-material/Warehouse";
-import Image from "@mui/icons-material/Image";
-import CameraAlt from "@mui/icons-material/CameraAlt";
-import Cameraswitch from "@mui/icons-material/Cameraswitch";
-import Done from "@mui/icons-material/Done";
-import FlashOff from "@mui/icons-material/FlashOff";
-import FlashOn from "@mui/icons-material/FlashOn";
-import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Agriculture from '@mui/icons-material/Agriculture';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Badge from '@mui/icons-material/Badge';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import CreditCard from '@mui/icons-material/CreditCard';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Delete from '@mui/icons-material/Delete';
+import EggAlt from '@mui/icons-material/EggAlt';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Inventory from '@mui/icons-material/Inventory';
+import ListAlt from '@mui/icons-material/ListAlt';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Lock from '@mui/icons-material/Lock';
+import Logout from '@mui/icons-material/Logout';
+import MonitorWeight from '@mui/icons-material/MonitorWeight';
+import Notifications from '@mui/icons-material/Notifications';
+import Numbers from '@mui/icons-material/Numbers';
+import Password from '@mui/icons-material/Password';
+import Payments from '@mui/icons-material/Payments';
+import Person from '@mui/icons-material/Person';
+import PersonPin from '@mui/icons-material/PersonPin';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Place from '@mui/icons-material/Place';
+import Scale from '@mui/icons-material/Scale';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Share from '@mui/icons-material/Share';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import Store from '@mui/icons-material/Store';
+import Tag from '@mui/icons-material/Tag';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import Warehouse from '@mui/icons-material/Warehouse';
+import Image from '@mui/icons-material/Image';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import Done from '@mui/icons-material/Done';
+import FlashOff from '@mui/icons-material/FlashOff';
+import FlashOn from '@mui/icons-material/FlashOn';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
@@ -111,23 +111,19 @@ const icons = new Map<number, SvgIconComponent>([
 export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = icons;
 
 /** Adds the icons of a feature that loads in a later chunk, so that the first load stays small. */
-export function addIcons(
-  entries: Iterable<readonly [number, SvgIconComponent]>,
-): void {
+export function addIcons(entries: Iterable<readonly [number, SvgIconComponent]>): void {
   for (const [code, icon] of entries) icons.set(code, icon);
 }
 
 // Kept for screens that need a fallback glyph.
 const fallbackIcon: SvgIconComponent = Image;
 
+
 export function iconFor(code: number): SvgIconComponent {
   return iconByCodePoint.get(code) ?? fallbackIcon;
 }
 
-export function AppIcon({
-  code,
-  ...props
-}: { code: number } & React.ComponentProps<SvgIconComponent>) {
+export function AppIcon({ code, ...props }: { code: number } & React.ComponentProps<SvgIconComponent>) {
   const Icon = iconFor(code);
   return <Icon {...props} />;
 }

@@ -1,11 +1,11 @@
-import { memo, type ReactNode } from "react";
-import Avatar from "@mui/material/Avatar";
-import Box from "@mui/material/Box";
-import ListItemAvatar from "@mui/material/ListItemAvatar";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import { AppIcon } from "../../app/icons";
-import { formFont, formFontSize } from "./LabelledTextField";
+import { memo, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { AppIcon } from '../../app/icons';
+import { formFont, formFontSize } from './LabelledTextField';
 
 /** One list row: the icon in a circle, the title over the subtitle, and a trailing element. */
 export const IconOptionTile = memo(function IconOptionTile({
@@ -23,14 +23,14 @@ export const IconOptionTile = memo(function IconOptionTile({
 }) {
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
-      <ListItemAvatar sx={{ pointerEvents: "none" }}>
-        <Avatar sx={{ bgcolor: "#e8f5e9", color: "#2e7d32" }}>
+      <ListItemAvatar sx={{ pointerEvents: 'none' }}>
+        <Avatar sx={{ bgcolor: '#e8f5e9', color: '#2e7d32' }}>
           <AppIcon code={icon} />
         </Avatar>
       </ListItemAvatar>
       <ListItemText
         primary={title}
-        secondary={subtitle === "" ? undefined : subtitle}
+        secondary={subtitle === '' ? undefined : subtitle}
         slotProps={{
           // Without a subtitle the title moves down a little, to stand in the middle of the row.
           primary: {
@@ -38,23 +38,19 @@ export const IconOptionTile = memo(function IconOptionTile({
               fontFamily: formFont,
               fontSize: formFontSize(15),
               fontWeight: 600,
-              mt: subtitle === "" ? 1 : 0,
+              mt: subtitle === '' ? 1 : 0,
             },
           },
           secondary: {
-            sx: {
-              fontFamily: formFont,
-              fontSize: formFontSize(12),
-              whiteSpace: "pre-line",
-            },
+            sx: { fontFamily: formFont, fontSize: formFontSize(12), whiteSpace: 'pre-line' },
           },
         }}
       />
       <Box
         sx={{
           width: 100,
-          display: "flex",
-          justifyContent: "flex-end",
+          display: 'flex',
+          justifyContent: 'flex-end',
           flexShrink: 0,
         }}
       >

@@ -1,20 +1,17 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useSnackbar } from "notistack";
-import { showAppSnackBar } from "../form/appSnackBar";
-import {
-  formFont,
-  formFontSize,
-  LabelledTextField,
-} from "../form/LabelledTextField";
-import { LoadingOverlay } from "../form/LoadingOverlay";
-import { SubmitButton } from "../form/SubmitButton";
-import type { RegistrationRequest } from "../registrationRequest";
-import type { RegistrationScreenApi } from "../useRegistrationScreen";
-import { RequestStatusTile } from "./RequestStatusTile";
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { showAppSnackBar } from '../form/appSnackBar';
+import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
+import { LoadingOverlay } from '../form/LoadingOverlay';
+import { SubmitButton } from '../form/SubmitButton';
+import type { RegistrationRequest } from '../registrationRequest';
+import type { RegistrationScreenApi } from '../useRegistrationScreen';
+import { RequestStatusTile } from './RequestStatusTile';
 
-export const enterMobileNumberText = "Please enter a mobile number";
-export const noRequestsFoundText = "No requests found for this mobile number.";
+export const enterMobileNumberText = 'Please enter a mobile number';
+export const noRequestsFoundText = 'No requests found for this mobile number.';
 
 // A row's key is its request object: a new lookup creates new rows, each with its own token fetch.
 const rowKeys = new WeakMap<RegistrationRequest, number>();
@@ -25,22 +22,24 @@ function rowKey(request: RegistrationRequest): number {
   return key;
 }
 
+function CentredArea({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;
+}
+
 /** The lookup of requests by mobile number: the entry until the first accepted Submit, then the results. */
 export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
   const { enqueueSnackbar } = useSnackbar();
-  const { statusMobileController, startStatusLookup, customerRequests } =
-    screen;
+  const { statusMobileController, startStatusLookup, customerRequests } = screen;
   const { hasSearched, isLoading, lookedUpRequests } = screen.state;
 
   const submitStatusLookup = () => {
-    if (statusMobileController.text === "")
-      return showAppSnackBar(enqueueSnackbar, enterMobileNumberText);
+    if (statusMobileController.text === '') return showAppSnackBar(enqueueSnackbar, enterMobileNumberText);
     void startStatusLookup();
   };
 
   if (!hasSearched) {
     return (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <LabelledTextField
           label="Mobile Number"
           hint="Enter Mobile Number here . . ."
@@ -48,37 +47,20 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
           keyboardType="number"
           maxLength={10}
         />
-        <SubmitButton
-          label="Submit"
-          busy={false}
-          onPressed={submitStatusLookup}
-        />
+        <SubmitButton label="Submit" busy={false} onPressed={submitStatusLookup} />
       </Box>
     );
   }
 
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {isLoading ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredArea>
           <LoadingOverlay height={60} width={60} />
-        </Box>
+        </CentredArea>
       ) : lookedUpRequests.length > 0 ? (
         // The test is on requests of every type; only the customer requests become rows.
-        <Box
-          role="list"
-          aria-label="Requests"
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-        >
+        <Box role="list" aria-label="Requests" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {customerRequests.map((request) => (
             <Box role="listitem" key={rowKey(request)}>
               <RequestStatusTile request={request} />
@@ -86,25 +68,9 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
           ))}
         </Box>
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            px: 2,
-          }}
-        >
-          <Typography
-            sx={{
-              fontFamily: formFont,
-              fontSize: formFontSize(16),
-              textAlign: "center",
-            }}
-          >
-            {noRequestsFoundText}
-          </Typography>
-        </Box>
+        <CentredArea>
+          <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(16), textAlign: 'center' }}>{noRequestsFoundText}</Typography>
+        </CentredArea>
       )}
     </Box>
   );
