@@ -64,6 +64,8 @@ export const keystrokeBenchmark: Benchmark = {
     row('  sign-in: mobile number', loginTimes.frame);
     row('  New Request form: Billing Name 1', formTimes.frame);
     const formMedian = median(formTimes.render);
-    console.log(`New Request form, rendered: median ${formMedian.toFixed(1)} ms (goal: at most ${goalMs} ms) ${formMedian <= goalMs ? 'met' : 'NOT met'}`);
+    console.log(
+      `New Request form, rendered: median ${formMedian.toFixed(1)} ms (goal: at most ${goalMs} ms) ${formMedian <= goalMs ? 'met' : 'NOT met'}`,
+    );
   },
 };

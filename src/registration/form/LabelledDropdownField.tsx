@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { FieldLabel, formFont, formFontSize } from './LabelledTextField';
+import { FieldLabel, formFont, formFontSize, registrationTextScale } from './LabelledTextField';
 
 export interface LabelledDropdownFieldProps {
   items: readonly string[];
@@ -60,7 +60,8 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
           fontSize: formFontSize(14),
           '& .MuiSelect-select': { py: 0 },
         }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
+        // The open list stands outside the page, so it takes the page's text scale itself.
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, '--registration-text-scale': registrationTextScale } } } }}
       >
         {items.map((item, index) => (
           <MenuItem

@@ -35,7 +35,9 @@ export function textFieldBoxHeight(hasError: boolean, hasMaxLength: boolean): nu
 /** The text above a form control. */
 export function FieldLabel({ label, focused = false }: { label: string; focused?: boolean }) {
   return (
-    <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(14), fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}>
+    <Typography
+      sx={{ fontFamily: formFont, fontSize: formFontSize(14), fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}
+    >
       {label}
     </Typography>
   );

@@ -3,14 +3,14 @@ import type { EnqueueSnackbar } from 'notistack';
 import { AppIcon } from '../../app/icons';
 import '../registrationIcons';
 import { snackDurationMs } from '../../app/TraderApp';
-import { formFont, formFontSize } from './LabelledTextField';
+import { formFont, formFontSize, registrationTextScale } from './LabelledTextField';
 
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
 const mandatoryFieldsColor = '#c62828';
 
 function SnackBarContent({ message, icon }: { message: string; icon?: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '--registration-text-scale': registrationTextScale }}>
       {icon !== undefined && <AppIcon code={icon} fontSize="small" sx={{ flexShrink: 0 }} />}
       <Box
         component="span"

@@ -1,0 +1,65 @@
+import { expect, openApp, test } from './fixtures';
+
+/** The visible route of that name: routes beneath the top stay in the page, hidden. */
+const route = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+test('a new customer sends a registration request from "New User"', async ({ page, standIn }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'New User' }).click();
+  const registration = route(page, 'RegistrationScreen');
+  await expect(registration.getByText('Customer Registration')).toBeVisible();
+  // The preselected division shows once its list has arrived.
+  await expect(registration.getByRole('combobox', { name: 'Division *' })).toHaveText('POULTRY-10');
+
+  const fill = (label: string, text: string) => registration.getByRole('textbox', { name: label }).fill(text);
+  const choose = async (label: string, item: string) => {
+    await registration.getByRole('combobox', { name: label }).click();
+    await page.getByRole('option', { name: item, exact: true }).click();
+  };
+  await choose('Business Type *', 'ZDOM - Domestic Customer');
+  await fill('Mobile Number *', '9876501234');
+  await choose('Select Title *', '0002-Mr');
+  await fill('Billing Name 1 *', 'Sri Venkateswara Traders');
+  await fill('Billing Address 1 *', 'Main Bazaar');
+  await choose('State / Region *', 'Andhra Pradesh - 01');
+  await fill('District *', 'Guntur');
+  await fill('City *', 'Tenali');
+  await fill('Pincode *', '522001');
+  await registration.getByRole('textbox', { name: 'PAN Number *' }).pressSequentially('abcpl1234k');
+  await expect(registration.getByRole('textbox', { name: 'PAN Number *' })).toHaveValue('ABCPL1234K');
+  await fill('Aadhar Number *', '458712369014');
+  await fill('Reference Contact Person *', 'Ravi Kumar');
+  await registration.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByText(/^Customer Request \d+ created successfully$/)).toBeVisible();
+  await expect(registration.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue('');
+
+  // The post went with the token and the session cookie that the browser kept from its reply.
+  const [post] = (await standIn.received('CustVendRegSet')).filter((request) => request.method === 'POST');
+  const headers = post.headers as Record<string, string>;
+  const sessionCookie = (await page.context().cookies()).find((cookie) => cookie.name === 'REG_SESSIONID');
+  expect(sessionCookie?.path).toBe('/vendor_app_dev');
+  expect(headers.cookie).toBe(`REG_SESSIONID=${sessionCookie?.value}`);
+  const dump = (await (await page.request.get('/__test/store')).json()) as { data: { registrationRequests: Record<string, string>[] } };
+  expect(dump.data.registrationRequests.at(-1)).toMatchObject({
+    MobileNo: '9876501234',
+    AccountGroup: 'ZDOM',
+    Title: '0002',
+    State: '01',
+    Panno: 'ABCPL1234K',
+    CustSeg: '10',
+    ReqType: 'C',
+    session: sessionCookie?.value,
+  });
+  // The lookups and the dropdown reads went without the cookie.
+  const others = (await standIn.received('CustVendRegSet')).filter(
+    (request) => request.method === 'GET' && !('x-csrf-token' in (request.headers as object)),
+  );
+  expect(others.length).toBeGreaterThan(0);
+  for (const request of others) expect((request.headers as Record<string, string>).cookie).toBeUndefined();
+
+  // Back leads to a new sign-in screen; the one that opened the registration stays beneath it.
+  await registration.getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, 'LoginScreen').getByRole('button', { name: 'New User' })).toBeVisible();
+  await expect(page.locator('[data-route="LoginScreen"]')).toHaveCount(2);
+});
