@@ -5,17 +5,16 @@ import { settings } from '../../app/config';
 import { PageNavigator } from '../../app/dialogs';
 import { http } from '../../platform/http';
 import { imagePicker } from '../../platform/imagePicker';
-import { installTestCookieJar } from '../../test/cookieJar';
-import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
+import { renderScreen, routeNames, screen } from '../../test/harness';
 import { picture } from '../camera/fakeCamera';
 import { photoNotUploadedText } from '../documents/PhotoNotUploadedDialog';
 import { queuedImagePicker } from '../documents/testPictures';
 import { RegistrationRequest } from '../registrationRequest';
-import { noConnectionText, resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
+import { noConnectionText, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
+import { choose, dropdown, fill, useRegistrationStandIn } from '../registrationTesting';
 import { EditRequestScreen } from './EditRequestScreen';
 
-const standIn = useStandIn();
-const controls = () => standIn.current.controls;
+const { standIn, controls, posts } = useRegistrationStandIn();
 
 const number = '5000000117';
 
@@ -29,8 +28,6 @@ const seededRequest = async (change: Record<string, string> = {}) => {
 
 let picker: ReturnType<typeof queuedImagePicker>;
 beforeEach(() => {
-  resetCsrfPair();
-  installTestCookieJar();
   picker = queuedImagePicker();
 });
 afterEach(() => imagePicker.reset());
@@ -42,23 +39,14 @@ function openEdit(request: RegistrationRequest) {
 }
 
 const textbox = (label: string) => screen.getByRole<HTMLInputElement>('textbox', { name: label });
-const dropdown = (label: string) => screen.getByRole('combobox', { name: label });
-const formShown = () => screen.findByRole('textbox', { name: 'Mobile Number *' });
+const formShown = () => screen.findByRole('textbox', { name: 'Mobile Number *' }, { timeout: 2000 });
 /** The lists have all arrived when the regions can be chosen and the bank country shows India. */
-const listsLoaded = () => waitFor(() => expect(dropdown('Bank Country')).toHaveTextContent('India'), { timeout: 3000 });
+const listsLoaded = () => waitFor(() => expect(dropdown('Bank Country')).toHaveTextContent('India'), { timeout: 5000 });
 
-async function choose(user: ReturnType<typeof userEvent.setup>, label: string, item: string) {
-  await user.click(dropdown(label));
-  await user.click(await screen.findByRole('option', { name: item }));
-}
-
-function retype(label: string, text: string) {
-  fireEvent.change(textbox(label), { target: { value: text } });
-}
-
-const posts = async () => (await controls().received('CustVendRegSet')).filter((request) => request.method === 'POST');
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-const closed = (app: ReturnType<typeof openEdit>) => waitFor(() => expect(routeNames(app.nav)).toEqual(['RegistrationScreen']));
+// A submission is several requests one after the other; a busy machine answers them slowly.
+const slow = { timeout: 5000 };
+const closed = (app: ReturnType<typeof openEdit>) => waitFor(() => expect(routeNames(app.nav)).toEqual(['RegistrationScreen']), slow);
 
 const fieldsAndKeys: [string, keyof RegistrationRequest][] = [
   ['Mobile Number *', 'MobileNo'],
@@ -112,8 +100,8 @@ describe('the edit page opening', () => {
   });
 
   it('shows the overlay until the first list answers, then the form with the lists that have come', async () => {
-    await controls().fault({ entitySet: 'v_bank_detailsSet', delayMs: 1500 });
-    await controls().fault({ entitySet: 'RegionDropDownSet', delayMs: 1500 });
+    await controls().fault({ entitySet: 'v_bank_detailsSet', delayMs: 2500 });
+    await controls().fault({ entitySet: 'RegionDropDownSet', delayMs: 2500 });
     openEdit(await seededRequest({ BankCountry: 'BD' }));
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -122,7 +110,7 @@ describe('the edit page opening', () => {
     expect(dropdown('Bank Country')).toHaveTextContent('BD');
     expect(dropdown('State / Region')).toHaveAttribute('aria-disabled', 'true');
     await listsLoaded();
-    await waitFor(() => expect(dropdown('State / Region')).not.toHaveAttribute('aria-disabled'), { timeout: 3000 });
+    await waitFor(() => expect(dropdown('State / Region')).not.toHaveAttribute('aria-disabled'), { timeout: 5000 });
   });
 
   it('shows the form with empty lists, and the failure in a snack bar, when every load fails', async () => {
@@ -131,7 +119,7 @@ describe('the edit page opening', () => {
     }
     openEdit(await seededRequest());
     await formShown();
-    await screen.findByText(noConnectionText);
+    await screen.findByText(noConnectionText, {}, slow);
     for (const label of ['Division', 'Bank Country', 'State / Region']) expect(dropdown(label)).toHaveAttribute('aria-disabled', 'true');
   });
 });
@@ -143,10 +131,10 @@ describe('sending the edited request', () => {
     const app = openEdit(request);
     await formShown();
     await listsLoaded();
-    retype('Billing Address 1', 'Shop 7, New Market Yard ');
-    retype('Email Id', '');
+    fill('Billing Address 1', 'Shop 7, New Market Yard ');
+    fill('Email Id', '');
     await app.user.type(textbox('GSTIN'), 'x');
-    retype('Aadhar Number', '111122223333');
+    fill('Aadhar Number', '111122223333');
     submit();
     submit();
     await closed(app);
@@ -197,10 +185,10 @@ describe('sending the edited request', () => {
     await registrationControls(standIn.current.url).refusePosts(refusals);
     const app = openEdit(await seededRequest());
     await formShown();
-    retype('City', 'Tenali');
+    fill('City', 'Tenali');
     submit();
     if (succeeds) await closed(app);
-    else await screen.findByText(tokenRepeatsExhaustedText);
+    else await screen.findByText(tokenRepeatsExhaustedText, {}, slow);
     expect((await posts()).map((post) => (JSON.parse(post.body) as { City: string }).City)).toEqual(
       Array(tokenRepeatBound + 1).fill('Tenali'),
     );
@@ -220,11 +208,11 @@ describe('sending the edited request', () => {
     await formShown();
     await listsLoaded();
     await choose(app.user, 'Select Title', '0002-Mr');
-    retype('Mobile Number *', '');
-    retype('Billing Name 2', 'Ravi');
+    fill('Mobile Number *', '');
+    fill('Billing Name 2', 'Ravi');
     await arrange();
     submit();
-    await screen.findByText(text);
+    await screen.findByText(text, {}, slow);
     expect(routeNames(app.nav)).toEqual(['RegistrationScreen', 'EditRequestScreen']);
     expect([textbox('Mobile Number *').value, textbox('Billing Name 2').value]).toEqual(['', 'Ravi']);
     expect(dropdown('Select Title')).toHaveTextContent('0002-Mr');
@@ -237,12 +225,12 @@ describe('sending the edited request', () => {
     const request = await seededRequest();
     const app = openEdit(request);
     await formShown();
-    retype('District', 'Guntur');
+    fill('District', 'Guntur');
     await controls().fault({ entitySet: 'CustVendRegSet', delayMs: 300, times: 2 });
     submit();
     await act(() => app.nav.systemBack());
     expect(routeNames(app.nav)).toEqual(['RegistrationScreen']);
-    await waitFor(async () => expect((await posts()).length).toBe(1), { timeout: 2000 });
+    await waitFor(async () => expect((await posts()).length).toBe(1), slow);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(routeNames(app.nav)).toEqual(['RegistrationScreen']);
     const stored = (await controls().store()).data.registrationRequests as Record<string, string>[];
@@ -261,10 +249,10 @@ describe('pictures on the edit page', () => {
     const request = await seededRequest({ CancelChq: 'CANCELLED_CHEQUE' });
     openEdit(request);
     await formShown();
-    retype('PAN Number', 'ZZZZZ9999Z');
+    fill('PAN Number', 'ZZZZZ9999Z');
     await pick('PAN Card', '/storage/DCIM/IMG_20240101_123456789.jpg');
     await pick('Cancel Cheque', '/cache/cheque.png');
-    await waitFor(async () => expect(await controls().photos()).toHaveLength(2));
+    await waitFor(async () => expect(await controls().photos()).toHaveLength(2), slow);
     const photos = await controls().photos();
     expect(photos.map((photo) => [photo.customerRequest, photo.vendorRequest, photo.fileName, photo.documentType])).toEqual([
       [number, '', 'IMG_20240101_1234567', 'ABCPL1234K'],
@@ -279,7 +267,7 @@ describe('pictures on the edit page', () => {
     openEdit(await seededRequest());
     await formShown();
     await pick('GSTIN', '/cache/gst.jpg');
-    await screen.findByText(photoNotUploadedText);
+    await screen.findByText(photoNotUploadedText, {}, slow);
     expect(within(screen.getByRole('group', { name: 'GSTIN' })).getByRole('button', { name: 'Open picture' })).toBeInTheDocument();
   });
 });

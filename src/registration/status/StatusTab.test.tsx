@@ -1,14 +1,11 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { installTestCookieJar } from '../../test/cookieJar';
-import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
-import { RegistrationScreen } from '../RegistrationScreen';
-import { resetCsrfPair } from '../registrationService';
+import { fireEvent, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { routeNames, screen } from '../../test/harness';
+import { dropdown, openRegistration, useRegistrationStandIn } from '../registrationTesting';
 import { notRegisteredText } from '../useRegistrationScreen';
 import { enterMobileNumberText, noRequestsFoundText } from './StatusTab';
 
-const standIn = useStandIn();
-const controls = () => standIn.current.controls;
+const { controls } = useRegistrationStandIn();
 
 const mobile = '9000022222';
 const request = (fields: Record<string, string>) => ({
@@ -22,28 +19,12 @@ const request = (fields: Record<string, string>) => ({
   ...fields,
 });
 
-beforeEach(() => {
-  resetCsrfPair();
-  installTestCookieJar();
-});
-
 async function openStatusTab() {
-  const user = userEvent.setup({ delay: null });
-  const app = renderScreen(<p>sign-in</p>, { name: 'LoginScreen' });
-  act(
-    () =>
-      void app.nav.push({
-        kind: 'page',
-        name: 'RegistrationScreen',
-        transition: 'none',
-        render: () => <RegistrationScreen requestType="Customer" />,
-      }),
-  );
-  // The New Request form shows once the first list has come; the lists then no longer end a lookup's indicator.
-  await screen.findByRole('textbox', { name: 'Mobile Number *' });
-  await waitFor(() => expect(screen.getByRole('combobox', { name: 'State / Region *' })).not.toHaveAttribute('aria-disabled'));
-  await user.click(screen.getByRole('button', { name: 'Status' }));
-  return { ...app, user };
+  const app = await openRegistration();
+  // Once the lists have come, they no longer end a lookup's indicator.
+  await waitFor(() => expect(dropdown('State / Region *')).not.toHaveAttribute('aria-disabled'));
+  await app.user.click(screen.getByRole('button', { name: 'Status' }));
+  return app;
 }
 
 async function lookUp(user: ReturnType<typeof userEvent.setup>, number: string) {
@@ -55,7 +36,8 @@ const lookups = async () =>
   (await controls().received('CustVendRegSet')).filter((r) => r.method === 'GET' && r.headers['x-csrf-token'] === undefined);
 const tokenFetches = async () => (await controls().received('CustVendRegSet')).filter((r) => r.headers['x-csrf-token'] === 'fetch');
 const rows = () => screen.queryAllByRole('listitem');
-const resultsShown = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const slow = { timeout: 5000 };
+const resultsShown = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), slow);
 
 describe('the Status tab', () => {
   it('keeps the entry and says so when Submit finds no number, then looks up even one digit as it is', async () => {
@@ -124,7 +106,7 @@ describe('the Status tab', () => {
       true,
       true,
     ]);
-    await waitFor(async () => expect((await tokenFetches()).length).toBe(tokensBefore + 5));
+    await waitFor(async () => expect((await tokenFetches()).length).toBe(tokensBefore + 5), slow);
   });
 
   it('shows an empty area, without the text, when the number has only vendor requests', async () => {
@@ -145,7 +127,7 @@ describe('the Status tab', () => {
     const street = await screen.findByRole('textbox', { name: 'Billing Address 1' });
     fireEvent.change(street, { target: { value: 'Stall 9, New Yard' } });
     await user.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'RegistrationScreen']));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'RegistrationScreen']), slow);
     expect(rows()).toHaveLength(3);
     expect(await lookups()).toHaveLength(1);
 
