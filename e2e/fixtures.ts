@@ -17,6 +17,12 @@ export class StandInControls {
     const reply = await this.request.get(`/__test/received?entitySet=${encodeURIComponent(entitySet)}`);
     return (await reply.json()) as Array<Record<string, unknown>>;
   }
+  /** The pictures the photo service stored, oldest first (bytes in Base64). */
+  async photos(): Promise<Array<Record<string, string>>> {
+    const reply = await this.request.get('/__test/photos');
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as Array<Record<string, string>>;
+  }
   async otp(mobile: string, purpose = 'login'): Promise<{ otp: string; clientId: string }> {
     const reply = await this.request.get(`/__test/otp?mobile=${encodeURIComponent(mobile)}&purpose=${encodeURIComponent(purpose)}`);
     expect(reply.ok()).toBe(true);

@@ -32,6 +32,10 @@ test('a new customer sends a registration request from "New User"', async ({ pag
   await registration.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page.getByText(/^Customer Request \d+ created successfully$/)).toBeVisible();
+  // A request that was taken opens the documents page; the system back returns to the form.
+  await expect(route(page, 'DocumentUploadScreen').getByText('PAN Card Picture *')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="DocumentUploadScreen"]')).toHaveCount(0);
   await expect(registration.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue('');
 
   // The post went with the token and the session cookie that the browser kept from its reply.

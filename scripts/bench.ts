@@ -6,7 +6,7 @@ import { ledgerBenchmark } from './bench/ledger';
 import { keystrokeBenchmark } from './bench/keystroke';
 import { photoUploadBenchmark } from './bench/photoUpload';
 
-const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, photoUploadBenchmark, keystrokeBenchmark];
+const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark, photoUploadBenchmark];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
 const chosen = benchmarks.filter((b) => filters.length === 0 || filters.some((f) => b.name.toLowerCase().includes(f)));

@@ -39,12 +39,6 @@ import Tag from '@mui/icons-material/Tag';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Warehouse from '@mui/icons-material/Warehouse';
 import Image from '@mui/icons-material/Image';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import Cameraswitch from '@mui/icons-material/Cameraswitch';
-import Done from '@mui/icons-material/Done';
-import FlashOff from '@mui/icons-material/FlashOff';
-import FlashOn from '@mui/icons-material/FlashOn';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 
 /**
  * The one table from the Material icon code points that the screens name to the icon drawn for
@@ -99,13 +93,6 @@ const icons = new Map<number, SvgIconComponent>([
   [0xeb99, Lock],
   [0xe88d, Share],
   [0xeb42, PictureAsPdf],
-  // document pictures and the camera page
-  [0xf612, CameraAlt],
-  [0xf008f, PhotoLibrary],
-  [0xf081, FlashOn],
-  [0xf082, FlashOff],
-  [0xef26, Cameraswitch],
-  [0xe1f6, Done],
 ]);
 
 export const iconByCodePoint: ReadonlyMap<number, SvgIconComponent> = icons;

@@ -26,6 +26,7 @@ import {
   type RegionList,
   type VendorAccountGroupList,
 } from './dropdowns/dropdownLists';
+import { openDocumentUploadScreen } from './documents/DocumentUploadScreen';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from './form/appSnackBar';
 import { FieldController } from './form/fieldController';
 import {
@@ -304,9 +305,8 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       }));
     };
     /** The documents page for the pictures of the request just sent. */
-    const openDocumentsPage = (_mobileNumber: string, _aadharText: string, _panText: string, _gstinText: string) => {
-      // The documents page is not part of this build yet; the rest of the success path goes on.
-    };
+    const openDocumentsPage = (mobileText: string, aadharText: string, panText: string, gstinText: string) =>
+      openDocumentUploadScreen(context.current.nav, { requestType: 'Customer', mobileText, aadharText, panText, gstinText });
     const onRegistrationPosted = (remarks: string) => {
       update({ isSubmitting: false });
       snackBar(remarks, failureIcon);

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { AppIcon } from '../../app/icons';
+import './cameraIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;

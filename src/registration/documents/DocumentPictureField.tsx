@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { PageNavigator } from '../../app/dialogs';
 import { AppIcon } from '../../app/icons';
+import './documentIcons';
 import { useNavigator } from '../../app/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { DialogButton } from '../../app/dialogs';
+import { DialogButton, PageNavigator } from '../../app/dialogs';
+import type { NavigatorApi } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
@@ -67,4 +68,9 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
       </Box>
     </Box>
   );
+}
+
+/** Opens the documents page on top of the current one for the request just sent. */
+export function openDocumentUploadScreen(nav: NavigatorApi, props: DocumentUploadScreenProps): void {
+  PageNavigator.pushPage(nav, <DocumentUploadScreen {...props} />, 'DocumentUploadScreen');
 }

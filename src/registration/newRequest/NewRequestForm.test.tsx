@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { registrationControls } from '../../../server/services/registration';
-import { screen } from '../../test/harness';
+import { screen, testSystemBack } from '../../test/harness';
 import { mandatoryFieldsText } from '../form/appSnackBar';
 import { panLengthText } from './newRequestFields';
 import { noConnectionText, resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
@@ -193,6 +193,9 @@ describe('the New Request form', () => {
     await choose(user, 'Select Title *', '0002-Mr');
     await fillRequired(user);
     await user.click(submit());
+    // A request that was taken opens the documents page; its back returns to the emptied form.
+    await screen.findByRole('group', { name: 'PAN Card Picture *' });
+    await testSystemBack().press();
     await waitFor(() => expect(field('Mobile Number *')).toHaveValue(''));
     for (const label of Object.keys(required)) expect(field(label)).toHaveValue('');
     expect(dropdown('State / Region *')).toHaveTextContent('Select state/region here');

@@ -1,0 +1,109 @@
+import { existsSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+// The camera page runs on Chromium's fake camera, allowed without a prompt.
+const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+const mobile = '9876501234';
+const pan = 'ABCDE1234F';
+const aadhar = '482915736204';
+
+/** A small JPEG-looking file: the stand-in stores bytes as they come, whatever they are. */
+const file = (name: string, seed: number) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 3000 }, (_, i) => (i * seed) % 256), 0xff, 0xd9]),
+});
+
+const pictureField = (page: Page, title: string) => page.getByRole('group', { name: title });
+
+async function waitForUpload(page: Page) {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+async function pickFromFiles(page: Page, field: Locator, picked: ReturnType<typeof file>) {
+  await field.getByRole('button', { name: 'Choose picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(picked);
+  await expect(field.getByText('Tap on Image to view Full screen')).toBeVisible();
+  await waitForUpload(page);
+}
+
+async function sendNewRequest(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'New User' }).click();
+  const texts: Record<string, string> = {
+    'Mobile Number *': mobile,
+    'Billing Name 1 *': 'Sri Venkateswara Traders',
+    'Billing Address 1 *': 'Main Bazaar',
+    'District *': 'Guntur',
+    'City *': 'Tenali',
+    'Pincode *': '522001',
+  };
+  for (const [label, text] of Object.entries(texts)) await page.getByRole('textbox', { name: label }).fill(text);
+  await page.getByRole('textbox', { name: /^PAN/ }).fill(pan);
+  await page.getByRole('textbox', { name: /^Aadhar/ }).fill(aadhar);
+  await page.getByRole('combobox', { name: 'State / Region *' }).click();
+  await page.getByRole('option', { name: 'Andhra Pradesh - 01' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test('after a new request the documents are photographed, picked and uploaded', async ({ page, standIn }) => {
+  await sendNewRequest(page);
+  await expect(pictureField(page, 'PAN Card Picture *')).toBeVisible();
+
+  const panField = pictureField(page, 'PAN Card Picture *');
+  await panField.getByRole('button', { name: 'Choose picture' }).click();
+  await page.getByText('Camera', { exact: true }).click();
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await page.getByRole('button', { name: 'Use picture' }).click();
+  await expect(panField.getByText('Tap on Image to view Full screen')).toBeVisible();
+  await waitForUpload(page);
+
+  const aadharPicture = file('IMG_20240101_123456789.jpg', 7);
+  const chequePicture = file('cheque.scan.jpeg', 13);
+  await pickFromFiles(page, pictureField(page, 'Aadhar Card Picture *'), aadharPicture);
+  await pickFromFiles(page, pictureField(page, 'Cancel Cheque *'), chequePicture);
+  await expect(page.getByText('Photo not uploaded. Please try again')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const saved = page.getByRole('dialog');
+  await expect(saved.getByText('Document Saved Successfully')).toBeVisible();
+  const photos = await standIn.photos();
+  const [request] = photos.map((p) => p.customerRequest);
+  expect(request).not.toBe('');
+  await expect(saved).toContainText(`Ref. Number ${request}, You can check`);
+  await saved.getByRole('button', { name: 'OK' }).click();
+
+  // An empty New Request form in place of the old one, and no second one beneath.
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Billing Name 1 *' })).toHaveValue('');
+
+  expect(photos.map((p) => [p.customerRequest, p.fileName, p.documentType, p.contentType])).toEqual([
+    [request, expect.stringMatching(/^CAP\d+$/), pan, 'image/jpeg'],
+    [request, 'IMG_20240101_1234567', aadhar, 'image/jpeg'],
+    [request, 'cheque', 'Cancel cheque', 'image/jpeg'],
+  ]);
+  expect(Buffer.from(photos[0].bytesBase64, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(Buffer.from(photos[1].bytesBase64, 'base64')).toEqual(aadharPicture.buffer);
+  expect(Buffer.from(photos[2].bytesBase64, 'base64')).toEqual(chequePicture.buffer);
+});
