@@ -102,13 +102,14 @@ describe('the edit page opening', () => {
   it('shows the overlay until the first list answers, then the form with the lists that have come', async () => {
     await controls().fault({ entitySet: 'v_bank_detailsSet', delayMs: 2500 });
     await controls().fault({ entitySet: 'RegionDropDownSet', delayMs: 2500 });
-    openEdit(await seededRequest({ BankCountry: 'BD' }));
+    openEdit(await seededRequest({ BankCountry: 'BD', TitleText: '' }));
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     await formShown();
     // Until its list arrives the bank country shows the request's code.
     expect(dropdown('Bank Country')).toHaveTextContent('BD');
     expect(dropdown('State / Region')).toHaveAttribute('aria-disabled', 'true');
+    expect(dropdown('Select Title')).toHaveTextContent('Select title here');
     await listsLoaded();
     await waitFor(() => expect(dropdown('State / Region')).not.toHaveAttribute('aria-disabled'), { timeout: 5000 });
   });

@@ -70,6 +70,9 @@ const textFields: Record<EditTextKey, TextFieldSpec> = {
   Gstin: { label: 'GSTIN ', hint: 'Enter gstin number here . . .', inputFormatters: gstinFormatters, maxLength: 15 },
 };
 
+/** A request read with an empty value has made no choice there: the dropdown shows its hint. */
+const shownChoice = (choice: string | null) => (choice === '' ? null : choice);
+
 const pictureFields: { title: string; hint: string; documentKey: EditDocumentKey }[] = [
   { title: 'PAN Card', hint: 'Upload PAN Card Picture', documentKey: 'Panno' },
   { title: 'Aadhar Card', hint: 'Upload Aadhar Card Picture', documentKey: 'AadharNo' },
@@ -101,7 +104,7 @@ export function EditRequestScreen({ request }: { request: RegistrationRequest })
             label="Division"
             hint="Select division here . . ."
             items={state.segmentLabels}
-            initialValue={state.divisionChoice}
+            initialValue={shownChoice(state.divisionChoice)}
             onChanged={screen.onDivisionChanged}
           />
           {text('MobileNo')}
@@ -110,7 +113,7 @@ export function EditRequestScreen({ request }: { request: RegistrationRequest })
             label="Select Title"
             hint="Select title here"
             items={titleItems}
-            initialValue={state.titleChoice}
+            initialValue={shownChoice(state.titleChoice)}
             onChanged={screen.onTitleChanged}
           />
           {text('Name1')}
@@ -127,14 +130,14 @@ export function EditRequestScreen({ request }: { request: RegistrationRequest })
             label="Bank Country"
             hint="Select bank here . . ."
             items={state.bankCountryNames}
-            initialValue={state.bankCountryChoice}
+            initialValue={shownChoice(state.bankCountryChoice)}
             onChanged={screen.onBankCountryChanged}
           />
           <LabelledDropdownField
             label="State / Region"
             hint="Select state/region here"
             items={state.regionLabels}
-            initialValue={state.regionChoice}
+            initialValue={shownChoice(state.regionChoice)}
             onChanged={screen.onRegionChanged}
           />
           {text('District')}
