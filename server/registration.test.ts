@@ -117,6 +117,18 @@ describe('the registration service', () => {
     });
   });
 
+  it('puts a corrected request in the place of the stored one, in status "A"', async () => {
+    const { token, cookie } = await fetchToken();
+    const before = (await standIn.controls.store()).data.registrationRequests as Record<string, string>[];
+    const { session: _session, VerifierComment: _dropped, ...sent } = before.find((entry) => entry.CustomerRequest === '5000000117')!;
+    const reply = await post({ ...sent, Street1: 'New Market Yard', Status: 'B', Result: true, Remarks: 'old' }, { 'x-csrf-token': token, cookie });
+    expect(((await reply.json()) as { d: unknown }).d).toMatchObject({ Result: true, Status: 'A', Street1: 'New Market Yard' });
+    const after = (await standIn.controls.store()).data.registrationRequests as Record<string, string>[];
+    expect(after).toHaveLength(before.length);
+    const stored = after.find((entry) => entry.CustomerRequest === '5000000117')!;
+    expect(stored).toEqual({ ...sent, Street1: 'New Market Yard', Status: 'A', session: cookie.split('=')[1] });
+  });
+
   it('looks requests up by the mobile header: the seeded number, an unknown one, an empty one, a refused one', async () => {
     const lookup = async (mobile: string) => {
       const reply = await fetch(address('CustVendRegSet'), {

@@ -109,11 +109,14 @@ export function register(ctx: ServiceContext): void {
       if (index < 0) return refused(registrationTexts.unknownRequest(number));
       const existing = stored[index];
       if (existing.Customer !== '' || existing.StatusDesc === 'Verified') return refused(registrationTexts.settled(number));
+      // A correction is the whole request again: it takes the stored one's place, back in status "A".
       stored[index] = {
-        ...existing,
         ...textsOf(body),
+        MobileNo: body.MobileNo as string,
+        CustomerRequest: number,
+        Status: 'A',
         session: session.id,
-      } as StoredRegistration;
+      };
       return reply.created({
         ...stored[index],
         session: undefined,

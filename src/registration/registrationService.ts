@@ -241,10 +241,12 @@ export type SubmissionOutcome =
 export async function fetchTokenAndPost(
   buildBody: () => JsonObject,
   extraHeaders: Headers = postActionHeaders,
+  /** Post even when no token is held after the fetch (the service then refuses it, or not). */
+  { postWithoutToken = false }: { postWithoutToken?: boolean } = {},
 ): Promise<SubmissionOutcome> {
   for (let attempt = 0; attempt <= tokenRepeatBound; attempt++) {
     await fetchCsrfToken();
-    if (token === null || cookie === null) return { kind: 'noToken', text: noConnectionText };
+    if (!postWithoutToken && (token === null || cookie === null)) return { kind: 'noToken', text: noConnectionText };
     const outcome = await RegistrationPostRequest.run(buildBody(), extraHeaders);
     if (outcome.kind === 'loaded') return { kind: 'posted', remarks: outcome.value };
     if (outcome.text !== tokenFailureText) return outcome;

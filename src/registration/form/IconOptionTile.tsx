@@ -42,7 +42,7 @@ export const IconOptionTile = memo(function IconOptionTile({
             },
           },
           secondary: {
-            sx: { fontFamily: formFont, fontSize: formFontSize(12) },
+            sx: { fontFamily: formFont, fontSize: formFontSize(12), whiteSpace: 'pre-line' },
           },
         }}
       />

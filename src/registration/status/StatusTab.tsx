@@ -1,6 +1,77 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { showAppSnackBar } from '../form/appSnackBar';
+import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
+import { LoadingOverlay } from '../form/LoadingOverlay';
+import { SubmitButton } from '../form/SubmitButton';
+import type { RegistrationRequest } from '../registrationRequest';
 import type { RegistrationScreenApi } from '../useRegistrationScreen';
+import { RequestStatusTile } from './RequestStatusTile';
 
-/** The Status tab's body: the lookup of requests by mobile number. */
-export function StatusTab(_props: { screen: RegistrationScreenApi }) {
-  return null;
+export const enterMobileNumberText = 'Please enter a mobile number';
+export const noRequestsFoundText = 'No requests found for this mobile number.';
+
+// A row's key is its request object: a new lookup creates new rows, each with its own token fetch.
+const rowKeys = new WeakMap<RegistrationRequest, number>();
+let nextRowKey = 0;
+function rowKey(request: RegistrationRequest): number {
+  let key = rowKeys.get(request);
+  if (key === undefined) rowKeys.set(request, (key = nextRowKey++));
+  return key;
+}
+
+function CentredArea({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;
+}
+
+/** The lookup of requests by mobile number: the entry until the first accepted Submit, then the results. */
+export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
+  const { enqueueSnackbar } = useSnackbar();
+  const { statusMobileController, startStatusLookup, customerRequests } = screen;
+  const { hasSearched, isLoading, lookedUpRequests } = screen.state;
+
+  const submitStatusLookup = () => {
+    if (statusMobileController.text === '') return showAppSnackBar(enqueueSnackbar, enterMobileNumberText);
+    void startStatusLookup();
+  };
+
+  if (!hasSearched) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <LabelledTextField
+          label="Mobile Number"
+          hint="Enter Mobile Number here . . ."
+          controller={statusMobileController}
+          keyboardType="number"
+          maxLength={10}
+        />
+        <SubmitButton label="Submit" busy={false} onPressed={submitStatusLookup} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {isLoading ? (
+        <CentredArea>
+          <LoadingOverlay height={60} width={60} />
+        </CentredArea>
+      ) : lookedUpRequests.length > 0 ? (
+        // The test is on requests of every type; only the customer requests become rows.
+        <Box role="list" aria-label="Requests" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {customerRequests.map((request) => (
+            <Box role="listitem" key={rowKey(request)}>
+              <RequestStatusTile request={request} />
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <CentredArea>
+          <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(16), textAlign: 'center' }}>{noRequestsFoundText}</Typography>
+        </CentredArea>
+      )}
+    </Box>
+  );
 }

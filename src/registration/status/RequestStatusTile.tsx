@@ -1,0 +1,71 @@
+import { lazy, Suspense, useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { PageNavigator } from '../../app/dialogs';
+import { AppIcon } from '../../app/icons';
+import { useNavigator } from '../../app/navigator';
+import { IconOptionTile } from '../form/IconOptionTile';
+import { LoadingOverlay } from '../form/LoadingOverlay';
+import type { RegistrationRequest } from '../registrationRequest';
+import { fetchCsrfToken } from '../registrationService';
+
+// The edit page is opened by few: it loads in its own chunk on the first press.
+const EditRequestScreen = lazy(() => import('../edit/EditRequestScreen').then((m) => ({ default: m.EditRequestScreen })));
+
+/** Once the back office made a customer of it, or verified it, a request can no longer be changed. */
+export function mayEditRequest(request: RegistrationRequest): boolean {
+  return request.Customer === '' && request.StatusDesc !== 'Verified';
+}
+
+export function requestStatusSubtitle(request: RegistrationRequest): string {
+  return [
+    `Status : ${request.StatusDesc} `,
+    `Customer Number : ${request.Customer}`,
+    `Verifier Comment : ${request.VerifierComment}`,
+    `Approver Comment : ${request.ApproverComment}`,
+  ].join('\n');
+}
+
+export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <IconButton aria-label="Edit request" onClick={onPressed} sx={{ width: 48, height: 48, color: '#43a047' }}>
+      <AppIcon code={0xe21a} />
+    </IconButton>
+  );
+}
+
+const doNothing = () => {};
+
+/** One request of the Status tab; the row holds the looked-up object itself, which the edit page changes. */
+export function RequestStatusTile({ request }: { request: RegistrationRequest }) {
+  const nav = useNavigator();
+
+  useEffect(() => {
+    // Each row refreshes the token pair as it is created, so that an edit finds a recent one.
+    void fetchCsrfToken();
+  }, []);
+
+  const openEditRequest = () =>
+    PageNavigator.pushPage(
+      nav,
+      <Suspense fallback={<LoadingOverlay height={60} width={60} />}>
+        <EditRequestScreen request={request} />
+      </Suspense>,
+      'EditRequestScreen',
+    );
+
+  return (
+    <Box>
+      <Box sx={{ height: 4 }} />
+      <IconOptionTile
+        icon={0xe0a5}
+        title={`Request No : ${request.CustomerRequest}`}
+        subtitle={requestStatusSubtitle(request)}
+        onTap={doNothing}
+        trailing={mayEditRequest(request) ? <EditRequestButton onPressed={openEditRequest} /> : <Box />}
+      />
+      <Divider sx={{ borderColor: '#e0e0e0' }} />
+    </Box>
+  );
+}
