@@ -34,7 +34,7 @@ afterEach(() => imagePicker.reset());
 
 function openEdit(request: RegistrationRequest) {
   const app = renderScreen(<p>status tab</p>, { name: 'RegistrationScreen' });
-  act(() => PageNavigator.pushPage(app.nav, <EditRequestScreen request={request} />, 'EditRequestScreen'));
+  act(() => PageNavigator.pushPage(app.nav, 'EditRequestScreen', () => <EditRequestScreen request={request} />));
   return { ...app, user: userEvent.setup() };
 }
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { AppIcon } from '../../app/icons';
+import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { CameraOptions, DocumentPictureField } from '../documents/DocumentPictureField';
@@ -21,7 +21,7 @@ export function RequestHeaderBar({ title }: { title: string }) {
       color="#43a047"
       leading={
         <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => route.close()} sx={{ width: 48, height: 48 }}>
-          <AppIcon code={0xe092} />
+          <RegistrationIcon code={0xe092} />
         </IconButton>
       }
     />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useSnackbar } from 'notistack';
 import { settings } from '../../app/config';
-import { useNavigator, useRoute } from '../../app/navigator';
+import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import type { JsonObject } from '../../app/requests';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showPhotoNotUploadedDialog } from '../documents/PhotoNotUploadedDialog';
@@ -146,6 +146,7 @@ export function writeEditedFields(request: RegistrationRequest, fields: EditText
 export function useEditRequestScreen(request: RegistrationRequest) {
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [opening] = useState(() => initEditRequestFields(request));
   const fields = opening.fields;
@@ -164,7 +165,7 @@ export function useEditRequestScreen(request: RegistrationRequest) {
     update({ loading: true });
     // What cannot be derived from a reply fails the load like a reply that cannot be read.
     const outcome = await DropdownListRequest.run(entitySet, (d) => apply(read(d)), extraHeaders);
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.kind === 'failed') showAppSnackBar(enqueueSnackbar, outcome.text, failureIcon);
     setState((s) => ({ ...s, ...(outcome.kind === 'loaded' ? outcome.value : {}), loading: false }));
   }
@@ -202,7 +203,7 @@ export function useEditRequestScreen(request: RegistrationRequest) {
       postActionHeaders,
       { postWithoutToken: true },
     );
-    if (!route.isActive()) return;
+    if (!isShown()) return;
     if (outcome.kind === 'posted') return onEditPosted();
     onEditPostError(outcome.text);
   }
@@ -231,7 +232,7 @@ export function useEditRequestScreen(request: RegistrationRequest) {
       result = error instanceof Error ? error.message : String(error);
     }
     // The field shows the picture whatever happened; a failure is said, so that it is not taken for sent.
-    if (result !== 'true' && route.isActive()) showPhotoNotUploadedDialog(nav);
+    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);
   }
 
   function uploadEditDocument(documentKey: EditDocumentKey, file: PictureFile) {

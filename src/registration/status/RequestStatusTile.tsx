@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { PageNavigator } from '../../app/dialogs';
-import { AppIcon } from '../../app/icons';
+import { RegistrationIcon } from '../registrationIcons';
 import { useNavigator } from '../../app/navigator';
 import { IconOptionTile } from '../form/IconOptionTile';
 import { LoadingOverlay } from '../form/LoadingOverlay';
@@ -30,7 +30,7 @@ export function requestStatusSubtitle(request: RegistrationRequest): string {
 export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
   return (
     <IconButton aria-label="Edit request" onClick={onPressed} sx={{ width: 48, height: 48, color: '#43a047' }}>
-      <AppIcon code={0xe21a} />
+      <RegistrationIcon code={0xe21a} />
     </IconButton>
   );
 }
@@ -47,13 +47,11 @@ export function RequestStatusTile({ request }: { request: RegistrationRequest })
   }, []);
 
   const openEditRequest = () =>
-    PageNavigator.pushPage(
-      nav,
+    PageNavigator.pushPage(nav, 'EditRequestScreen', () => (
       <Suspense fallback={<LoadingOverlay height={60} width={60} />}>
         <EditRequestScreen request={request} />
-      </Suspense>,
-      'EditRequestScreen',
-    );
+      </Suspense>
+    ));
 
   return (
     <Box>
