@@ -87,6 +87,8 @@ test('after a new request the documents are photographed, picked and uploaded', 
   await page.getByRole('button', { name: 'Submit' }).click();
   const saved = page.getByRole('dialog');
   await expect(saved.getByText('Document Saved Successfully')).toBeVisible();
+  // The last upload may still be on its way when the overlay has not yet appeared for it.
+  await expect.poll(async () => (await standIn.photos()).length).toBe(3);
   const photos = await standIn.photos();
   const [request] = photos.map((p) => p.customerRequest);
   expect(request).not.toBe('');
