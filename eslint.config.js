@@ -81,7 +81,7 @@ export default tseslint.config(
   // Colours have one home, the theme's named colours (or the palette).
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/registration/**'],
+    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

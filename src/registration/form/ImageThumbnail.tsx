@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
 import { formFont, formFontSize } from './LabelledTextField';
 import type { PictureFile } from './pictureFile';
+import { appColors } from '../../app/theme';
 
 // The viewer is seldom opened: it loads in its own chunk on the first tap.
 const FullScreenImageViewer = lazy(() =>
@@ -42,7 +43,7 @@ export function ImageThumbnail({ file }: { file: PictureFile }) {
       name: 'FullScreenImageViewer',
       transition: 'none',
       render: () => (
-        <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#000' }} />}>
+        <Suspense fallback={<Box sx={{ flex: 1, bgcolor: appColors.pictureBackdrop }} />}>
           <FullScreenImageViewer file={file} />
         </Suspense>
       ),
