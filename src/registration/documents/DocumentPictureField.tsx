@@ -81,7 +81,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
         {pickedFile ? (
           <>
             <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
-              <ImageThumbnail file={pickedFile.displayUrl} />
+              <ImageThumbnail displayUrl={pickedFile.displayUrl} />
             </Box>
             <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
               Tap on Image to view Full screen

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useSnackbar } from 'notistack';
 import { DialogButton, popDialog, showAppAlertDialog } from '../../app/dialogs';
+import { failureText } from '../../app/failures';
 import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
@@ -76,7 +77,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
       const bytes = await file.bytes();
       result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, bytes);
     } catch (error) {
-      result = error instanceof Error ? error.message : String(error);
+      result = failureText(error);
     }
     update({ busy: false });
     if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);

@@ -4,11 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
-import type { PictureFile } from './pictureFile';
 import { appColors } from '../../app/theme';
 
 /** One picture on black, as large as the screen allows; the cross or the system back closes it. */
-export function FullScreenImageViewer({ file }: { file: PictureFile }) {
+export function FullScreenImageViewer({ displayUrl }: { displayUrl: string }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
   return (
@@ -28,7 +27,7 @@ export function FullScreenImageViewer({ file }: { file: PictureFile }) {
       ) : (
         <Box
           component="img"
-          src={file}
+          src={displayUrl}
           alt=""
           onError={() => setFailed(true)}
           sx={{

@@ -3,7 +3,8 @@ import { registrationControls } from '../../../server/services/registration';
 import { screen, testSystemBack } from '../../test/harness';
 import { mandatoryFieldsText } from '../form/appSnackBar';
 import { panLengthText } from './newRequestFields';
-import { noConnectionText, resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
+import { noConnectionText } from '../../app/failures';
+import { resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
 import {
   choose,
   dropdown,
