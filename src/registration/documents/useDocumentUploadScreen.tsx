@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useSnackbar } from 'notistack';
-import { DialogButton, popDialog, showAppAlertDialog } from '../../app/dialogs';
+import { closeDialog, DialogButton, showAppAlertDialog } from '../../app/dialogs';
 import { failureText } from '../../app/failures';
-import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
+import { pageRoute, useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
@@ -86,17 +86,15 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);
 
   function finishDocuments() {
-    popDialog(nav);
+    closeDialog(nav);
     route.close();
     const RegistrationScreen = appScreens().RegistrationScreen;
     const registration = nav.routes().at(-1);
     if (!RegistrationScreen || !registration) return;
-    void nav.replace(registration.key, {
-      kind: 'page',
-      name: 'RegistrationScreen',
-      transition: 'material',
-      render: () => <RegistrationScreen requestType="Customer" />,
-    });
+    void nav.replace(
+      registration.key,
+      pageRoute('RegistrationScreen', () => <RegistrationScreen requestType="Customer" />),
+    );
   }
 
   return {

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../app/navigator';
+import { pageRoute, useNavigator } from '../../app/navigator';
 import { formFont, formFontSize } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
@@ -35,16 +35,17 @@ export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
     );
   }
   const open = () =>
-    void nav.push({
-      kind: 'page',
-      name: 'FullScreenImageViewer',
-      transition: 'none',
-      render: () => (
-        <Suspense fallback={<Box sx={{ flex: 1, bgcolor: appColors.pictureBackdrop }} />}>
-          <FullScreenImageViewer displayUrl={displayUrl} />
-        </Suspense>
+    void nav.push(
+      pageRoute(
+        'FullScreenImageViewer',
+        () => (
+          <Suspense fallback={<Box sx={{ flex: 1, bgcolor: appColors.pictureBackdrop }} />}>
+            <FullScreenImageViewer displayUrl={displayUrl} />
+          </Suspense>
+        ),
+        'none',
       ),
-    });
+    );
   return (
     <ButtonBase
       onClick={open}
