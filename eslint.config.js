@@ -81,7 +81,8 @@ export default tseslint.config(
   // Colours have one home, the theme's named colours (or the palette).
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/registration/**'],
+    // The registration's status and edit pages are still being written; they take these colours next.
+    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/registration/status/**', 'src/registration/edit/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

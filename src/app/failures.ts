@@ -39,7 +39,7 @@ export class AppException extends Error {
 }
 
 /** True when the request got no reply at all (no network, a dropped connection, a time-out). */
-export function isNoReply(error: unknown): boolean {
+export function isNoReply(error: unknown): error is HttpFailure {
   return error instanceof HttpFailure;
 }
 

@@ -19,11 +19,21 @@ export const traderTheme = createTheme({
  */
 export const appColors = {
   white: '#fff',
-  /** The app's green: the ledger's bar and its customer icon; snack bars "on green". */
+  /** The app's green: the ledger's bar and its customer icon; snack bars "on green"; the registration's button and its pulsing dots. */
   appGreen: '#4caf50',
-  /** Text "in green": amounts in credit, the dialog button's label; the valid form's button. */
+  /** Text "in green": amounts in credit, the dialog button's label; the valid form's button; the registration's option icons. */
   green: '#2e7d32',
-  /** Text "in red": amounts in debit, error titles. */
+  /** The registration's green: its title bar, the selected tab, the picture button, its button under the pointer. */
+  registrationGreen: '#43a047',
+  /** Behind the registration's selected tab and its option icons. */
+  paleGreen: '#e8f5e9',
+  /** The registration's tabs when not selected; a picture field's border and hint. */
+  unselectedGrey: '#9e9e9e',
+  /** The line above the registration's tab bar. */
+  tabBarBorder: '#eee',
+  /** The snack bar of a form sent with mandatory fields empty. */
+  mandatoryFieldsRed: '#c62828',
+  /** Text "in red": amounts in debit, error titles; a dropdown's message under it. */
   red: '#d32f2f',
   /** Snack bars "on red"; the logins page's delete buttons. */
   alertRed: '#f44336',
@@ -58,4 +68,9 @@ export const appColors = {
   /** A close button over a picture, and its face while pressed. */
   overlayButton: 'rgba(255,255,255,0.85)',
   overlayButtonPressed: 'rgba(255,255,255,1)',
+  /** Behind a picture while it loads or is shown full screen. */
+  pictureBackdrop: '#000',
+  /** The camera page's bar, and its shutter button's face. */
+  cameraBar: 'rgba(0, 0, 0, 0.54)',
+  shutterFace: 'rgba(255, 255, 255, 0.3)',
 } as const;

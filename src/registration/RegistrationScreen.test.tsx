@@ -1,7 +1,7 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, routeNames, screen } from '../test/harness';
-import { noConnectionText } from './registrationService';
+import { noConnectionText } from '../app/failures';
 import { notRegisteredText } from './useRegistrationScreen';
 import {
   dropdown,

@@ -9,6 +9,7 @@ import { NewRequestForm } from './newRequest/NewRequestForm';
 import { buildRegistrationTabItem } from './registrationTabItem';
 import { StatusTab } from './status/StatusTab';
 import { useRegistrationScreen } from './useRegistrationScreen';
+import { appColors } from '../app/theme';
 
 const tabs = [
   { label: 'New Request', icon: 0xf085d },
@@ -27,7 +28,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
+        bgcolor: appColors.white,
         fontFamily: formFont,
         '--registration-text-scale': registrationTextScale,
       }}
@@ -65,7 +66,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
         onChange={(_event, index: number) => screen.selectRegistrationTab(index)}
         sx={{
           height: 64,
-          borderTop: '1px solid #eee',
+          borderTop: `1px solid ${appColors.tabBarBorder}`,
           pb: 'env(safe-area-inset-bottom)',
           boxSizing: 'content-box',
         }}

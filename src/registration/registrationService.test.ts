@@ -1,4 +1,5 @@
 import { settings } from '../app/config';
+import { noConnectionText } from '../app/failures';
 import { registrationControls, sampleCustomerRequest } from '../../server/services/registration';
 import { useStandIn } from '../test/harness';
 import { installTestCookieJar, type TestCookieJar } from '../test/cookieJar';
@@ -9,7 +10,6 @@ import {
   fetchCsrfToken,
   fetchTokenAndPost,
   missingStructureText,
-  noConnectionText,
   RegistrationLookupRequest,
   RegistrationPostRequest,
   registrationTiming,

@@ -1,9 +1,11 @@
 import { settings } from '../app/config';
+import { failureText, isNoReply, noConnectionText, ReplyFormatError } from '../app/failures';
 import { debugPrint } from '../app/log';
 import {
   acceptJson,
   accountAuthorization,
   entityAddress,
+  envelopeRecord,
   isJsonObject,
   parseJson,
   sendRequest,
@@ -12,14 +14,14 @@ import {
   type JsonObject,
   type Reply,
 } from '../app/requests';
-import { HttpFailure } from '../platform/http';
 import { isNativePlatform } from '../platform/native';
 import { RegistrationRequestList } from './registrationRequest';
 
 // The registration service's four calls. Each builds its own address and headers, sends one
 // request and returns an outcome; none of them touches a screen.
 
-export const noConnectionText = 'Check your Internet Connection !';
+// Tests and pages of the registration read the shared text from here too.
+export { noConnectionText };
 export const slowConnectionText = 'Internet connection is too Slow .';
 export const missingStructureText = 'Expected data structure missing or incorrect in response: ';
 /** The plain body with which the service refuses a post whose token is not valid. */
@@ -95,11 +97,10 @@ export async function fetchCsrfToken(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Shared reading of replies
 
-/** The text a failure is shown with. */
-export function failureText(error: unknown): string {
-  if (error instanceof HttpFailure) return error.timedOut ? slowConnectionText : noConnectionText;
-  if (error instanceof Error) return error.message;
-  return String(error);
+/** The text a failure is shown with: the registration tells a time-out from no connection. */
+export function registrationFailureText(error: unknown): string {
+  if (isNoReply(error)) return error.timedOut ? slowConnectionText : noConnectionText;
+  return failureText(error);
 }
 
 /** A decoded error body as one line: the service's message when it carries one, else the JSON. */
@@ -123,13 +124,6 @@ function printReply(reply: Reply): void {
   debugPrint(`${reply.status} ${reply.text}`);
 }
 
-/** The `d` object of a decoded reply; its absence is a failure of the read. */
-function envelope(json: unknown): JsonObject {
-  const d = isJsonObject(json) ? json.d : undefined;
-  if (!isJsonObject(d)) throw new TypeError("the reply has no 'd' object");
-  return d;
-}
-
 /** Sends a read and decodes it; `read` turns the `d` object into the caller's value. */
 async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d: JsonObject) => T): Promise<RegistrationOutcome<T>> {
   try {
@@ -144,9 +138,9 @@ async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d
     if (reply.status === 500) return failed(bodyText(parseJson(reply.text)));
     if (reply.status !== 200) return failed(reply.text);
     // An error while reading into the caller's model ends on the failure path too.
-    return { kind: 'loaded', value: read(envelope(parseJson(reply.text))) };
+    return { kind: 'loaded', value: read(envelopeRecord(parseJson(reply.text))) };
   } catch (error) {
-    return failed(failureText(error));
+    return failed(registrationFailureText(error));
   }
 }
 
@@ -160,9 +154,9 @@ export const RegistrationLookupRequest = {
       const results = d.results;
       if (Array.isArray(results) && results.length > 0) {
         const first: unknown = results[0];
-        if (!isJsonObject(first) || first.Result !== true) {
-          throw new Error(isJsonObject(first) ? textForm(first.Remarks) : 'the first request is not an object');
-        }
+        if (!isJsonObject(first)) throw new ReplyFormatError('the first request is not an object', { bare: true });
+        // The service refuses the lookup with its remarks in the first request.
+        if (first.Result !== true) throw new Error(textForm(first.Remarks));
       }
       return RegistrationRequestList.fromJson(d);
     });
@@ -209,7 +203,7 @@ export const RegistrationPostRequest = {
       if (typeof d.Remarks !== 'string') return failed(missingStructureText + reply.text);
       return { kind: 'loaded', value: d.Remarks };
     } catch (error) {
-      return failed(failureText(error));
+      return failed(registrationFailureText(error));
     }
   },
 };

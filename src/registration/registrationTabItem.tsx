@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { RegistrationIcon, type RegistrationIconCode } from './registrationIcons';
 import { formFont, formFontSize } from './form/LabelledTextField';
+import { appColors } from '../app/theme';
 
 /** One item of the registration page's tab bar: the icon over its label, filled when selected. */
 export function buildRegistrationTabItem(icon: RegistrationIconCode, selected: boolean, label: string) {
@@ -14,8 +15,8 @@ export function buildRegistrationTabItem(icon: RegistrationIconCode, selected: b
         px: 2,
         py: 0.5,
         borderRadius: '12px',
-        bgcolor: selected ? '#e8f5e9' : 'transparent',
-        color: selected ? '#43a047' : '#9e9e9e',
+        bgcolor: selected ? appColors.paleGreen : 'transparent',
+        color: selected ? appColors.registrationGreen : appColors.unselectedGrey,
       }}
     >
       <RegistrationIcon code={icon} />

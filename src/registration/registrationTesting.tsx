@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installTestCookieJar } from '../test/cookieJar';
 import { renderScreen, screen, useStandIn } from '../test/harness';
@@ -38,12 +38,15 @@ export async function openRegistration() {
   return { ...app, user };
 }
 
-export const field = (label: string) => screen.getByRole('textbox', { name: label });
+// By its label: a role query works out the name of every field of the form, which under load takes
+// longer than a test may.
+export const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
 export const dropdown = (label: string) => screen.getByRole('combobox', { name: label });
 
 export async function choose(user: ReturnType<typeof userEvent.setup>, label: string, item: string) {
   await user.click(dropdown(label));
-  await user.click(await screen.findByRole('option', { name: item }));
+  // Looked for in the open list only: a role query over the whole form is slow under load.
+  await user.click(await within(await screen.findByRole('listbox')).findByRole('option', { name: item }));
 }
 
 /** Waits for every list of the opening to have arrived. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSnackbar } from 'notistack';
 import { settings } from '../app/config';
-import { useNavigator, useRoute } from '../app/navigator';
+import { useIsShown, useNavigator, useRoute } from '../app/navigator';
 import type { JsonObject } from '../app/requests';
 import type { RegistrationIconCode } from './registrationIcons';
 import { buildLoginRoute } from '../app/screens';
@@ -144,6 +144,7 @@ export interface RegistrationScreenApi {
 export function useRegistrationScreen(): RegistrationScreenApi {
   const nav = useNavigator();
   const route = useRoute();
+  const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [state, setState] = useState(initRegistrationFields);
   const [form] = useState<RegistrationForm>(() => ({
@@ -158,20 +159,19 @@ export function useRegistrationScreen(): RegistrationScreenApi {
   // Handlers are made once; they read the latest state through this reference.
   const latest = useRef(state);
   latest.current = state;
-  const shown = useRef(true);
   const context = useRef({ nav, route, enqueueSnackbar });
   context.current = { nav, route, enqueueSnackbar };
 
   const api = useMemo(() => {
     const update = (patch: Partial<RegistrationScreenState> | ((s: RegistrationScreenState) => Partial<RegistrationScreenState>)) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setState((current) => ({
         ...current,
         ...(typeof patch === 'function' ? patch(current) : patch),
       }));
     };
     const snackBar = (message: string, icon?: RegistrationIconCode) => {
-      if (shown.current) showAppSnackBar(context.current.enqueueSnackbar, message, icon);
+      if (isShown()) showAppSnackBar(context.current.enqueueSnackbar, message, icon);
     };
     const setPayloadField = (value: string, key: string) => {
       form.payload.set(key, value);
@@ -311,7 +311,7 @@ export function useRegistrationScreen(): RegistrationScreenApi {
     const onRegistrationPosted = (remarks: string) => {
       update({ isSubmitting: false });
       snackBar(remarks, failureIcon);
-      if (shown.current) openDocumentsPage(form.controllers.mobile.text, form.aadharText, form.panText, form.gstinText);
+      if (isShown()) openDocumentsPage(form.controllers.mobile.text, form.aadharText, form.panText, form.gstinText);
       void lookupRegistrationRequests();
       clearRegistrationForm();
     };
@@ -336,7 +336,7 @@ export function useRegistrationScreen(): RegistrationScreenApi {
     const submitRegistration = async () => {
       if (latest.current.isSubmitting) return;
       if (!validateRegistrationForm()) {
-        if (shown.current) showMandatoryFieldsSnackBar(context.current.enqueueSnackbar);
+        if (isShown()) showMandatoryFieldsSnackBar(context.current.enqueueSnackbar);
         return;
       }
       await fetchTokenAndPostRegistration();
@@ -357,14 +357,10 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       startStatusLookup,
       payloadSnapshot: () => Object.fromEntries(form.payload),
     };
-  }, [form, statusMobileController]);
+  }, [form, statusMobileController, isShown]);
 
   useEffect(() => {
-    shown.current = true;
     api.initRegistrationScreen();
-    return () => {
-      shown.current = false;
-    };
   }, [api]);
 
   const customerRequests = useMemo(() => state.lookedUpRequests.filter((request) => request.ReqType === 'C'), [state.lookedUpRequests]);

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from '../registrationIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
+import { appColors } from '../../app/theme';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 
@@ -54,7 +55,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: 'rgba(0, 0, 0, 0.54)',
+          bgcolor: appColors.cameraBar,
           pt: 2,
           pb: 'calc(env(safe-area-inset-bottom) + 16px)',
           display: 'flex',
@@ -79,7 +80,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
             <ButtonBase
               aria-label="Take picture"
               onClick={screen.onShutterPressed}
-              sx={{ width: 72, height: 72, borderRadius: '50%', border: '4px solid white', bgcolor: 'rgba(255, 255, 255, 0.3)' }}
+              sx={{ width: 72, height: 72, borderRadius: '50%', border: `4px solid ${appColors.white}`, bgcolor: appColors.shutterFace }}
             />
             <IconButton aria-label="Switch camera" onClick={screen.switchCamera} sx={controlSx}>
               <RegistrationIcon code={0xef26} />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsShown, useRoute } from '../../app/navigator';
+import { failureText } from '../../app/failures';
 import { camera, CameraError, type CameraController, type CameraDescription } from '../../platform/camera';
 import type { PictureFile } from '../../platform/pictureFile';
 import { systemBars } from '../../platform/systemBars';
@@ -33,9 +34,9 @@ export const noCameraText = 'No camera was found on this device.';
 export const notInitializedText = 'Camera is not Initialized';
 export const busyCapturingText = 'Please Wait ! Camera is taking Picture . ';
 
-function failureText(error: unknown): string {
-  if (error instanceof CameraError) return error.description;
-  return error instanceof Error ? error.message : String(error);
+/** A camera's own failure by its description; any other as the app shows failures. */
+function cameraFailureText(error: unknown): string {
+  return error instanceof CameraError ? error.description : failureText(error);
 }
 
 export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScreenProps) {
@@ -50,7 +51,7 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
   const fail = useCallback(
     (error: unknown) => {
       route.close();
-      latestOnError.current(failureText(error));
+      latestOnError.current(cameraFailureText(error));
     },
     [route],
   );

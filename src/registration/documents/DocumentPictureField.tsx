@@ -11,6 +11,7 @@ import { IconOptionTile } from '../form/IconOptionTile';
 import { ImageThumbnail } from '../form/ImageThumbnail';
 import { formFont } from '../form/LabelledTextField';
 import { ImageSourceSheet, imageSourceSheetHeight } from './ImageSourceSheet';
+import { appColors } from '../../app/theme';
 
 const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').then((m) => ({ default: m.CameraCaptureScreen })));
 
@@ -18,7 +19,6 @@ const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').t
 export const CameraOptions = { both: 'both' } as const;
 export type CameraOptions = (typeof CameraOptions)[keyof typeof CameraOptions];
 
-const grey500 = '#9e9e9e';
 
 export interface DocumentPictureFieldProps {
   title: string;
@@ -70,7 +70,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
       <Box
         sx={{
           height: 50,
-          border: `1px solid ${grey500}`,
+          border: `1px solid ${appColors.unselectedGrey}`,
           borderRadius: '8px',
           display: 'flex',
           alignItems: 'center',
@@ -81,18 +81,18 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
         {pickedFile ? (
           <>
             <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
-              <ImageThumbnail file={pickedFile.displayUrl} />
+              <ImageThumbnail displayUrl={pickedFile.displayUrl} />
             </Box>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: grey500 }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
               Tap on Image to view Full screen
             </Typography>
           </>
         ) : (
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: grey500 }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
             {hint}
           </Typography>
         )}
-        <IconButton aria-label="Choose picture" onClick={showImageSourceSheet} sx={{ width: 48, height: 48, color: '#43a047' }}>
+        <IconButton aria-label="Choose picture" onClick={showImageSourceSheet} sx={{ width: 48, height: 48, color: appColors.registrationGreen }}>
           <RegistrationIcon code={0xf008d} />
         </IconButton>
       </Box>

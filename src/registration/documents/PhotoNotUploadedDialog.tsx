@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { popDialog, RouteDialog, showDialog } from '../../app/dialogs';
+import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
 
 export const photoNotUploadedText = 'Photo not uploaded. Please try again';
@@ -14,7 +14,7 @@ function PhotoNotUploadedDialog() {
       <DialogTitle>Result</DialogTitle>
       <DialogContent>{photoNotUploadedText}</DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => popDialog(nav)}>
+        <Button variant="contained" onClick={() => closeDialog(nav)}>
           OK
         </Button>
       </DialogActions>

@@ -1,11 +1,11 @@
 import { settings } from '../../app/config';
-import { accountAuthorization, decodeReplyText, entityAddress } from '../../app/requests';
+import { acceptJson, accountAuthorization, decodeReplyText, entityAddress } from '../../app/requests';
+import { tokenFailureText } from '../registrationService';
 import { http, type HttpReply } from '../../platform/http';
 
 export const photoUploadTimeoutMs = 60_000;
 /** Repeats after the service's token refusal; the reply after the last one is judged as it is. */
 export const csrfRepeatLimit = 2;
-const csrfRefusalText = 'CSRF token validation failed';
 
 export interface UploadOptions {
   /** Each request's own limit. */
@@ -34,7 +34,7 @@ export async function uploadDocumentPhoto(
       ['vendorrequest', vendor ? requestNumber : ''],
       ['customerrequest', customer ? requestNumber : ''],
       ['authorization', accountAuthorization(settings.registrationAccount)],
-      ['accept', 'application/json'],
+      acceptJson,
       ['filename', fileName],
       ['emailid', ''],
       ['documenttype', documentType],
@@ -50,7 +50,7 @@ export async function uploadDocumentPhoto(
   for (;;) {
     reply = await http().send(request);
     body = decodeReplyText(reply.bytes, reply.headers['content-type']);
-    if (body !== csrfRefusalText || repeats === csrfRepeatLimit) break;
+    if (body !== tokenFailureText || repeats === csrfRepeatLimit) break;
     repeats++;
   }
   if (reply.status === 200 || reply.status === 201 || reply.status === 202) return 'true';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useSnackbar } from 'notistack';
-import { DialogButton, popDialog, showAppAlertDialog } from '../../app/dialogs';
-import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
+import { closeDialog, DialogButton, showAppAlertDialog } from '../../app/dialogs';
+import { failureText } from '../../app/failures';
+import { pageRoute, useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
@@ -76,7 +77,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
       const bytes = await file.bytes();
       result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, bytes);
     } catch (error) {
-      result = error instanceof Error ? error.message : String(error);
+      result = failureText(error);
     }
     update({ busy: false });
     if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);
@@ -85,17 +86,15 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);
 
   function finishDocuments() {
-    popDialog(nav);
+    closeDialog(nav);
     route.close();
     const RegistrationScreen = appScreens().RegistrationScreen;
     const registration = nav.routes().at(-1);
     if (!RegistrationScreen || !registration) return;
-    void nav.replace(registration.key, {
-      kind: 'page',
-      name: 'RegistrationScreen',
-      transition: 'material',
-      render: () => <RegistrationScreen requestType="Customer" />,
-    });
+    void nav.replace(
+      registration.key,
+      pageRoute('RegistrationScreen', () => <RegistrationScreen requestType="Customer" />),
+    );
   }
 
   return {

@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
-import type { PictureFile } from './pictureFile';
+import { appColors } from '../../app/theme';
 
 /** One picture on black, as large as the screen allows; the cross or the system back closes it. */
-export function FullScreenImageViewer({ file }: { file: PictureFile }) {
+export function FullScreenImageViewer({ displayUrl }: { displayUrl: string }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
   return (
@@ -16,18 +16,18 @@ export function FullScreenImageViewer({ file }: { file: PictureFile }) {
         flex: 1,
         minHeight: 0,
         position: 'relative',
-        bgcolor: '#000',
+        bgcolor: appColors.pictureBackdrop,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       {failed ? (
-        <Typography sx={{ color: '#fff' }}>No Image found</Typography>
+        <Typography sx={{ color: appColors.white }}>No Image found</Typography>
       ) : (
         <Box
           component="img"
-          src={file}
+          src={displayUrl}
           alt=""
           onError={() => setFailed(true)}
           sx={{
@@ -45,7 +45,7 @@ export function FullScreenImageViewer({ file }: { file: PictureFile }) {
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 8px)',
           right: 8,
-          color: '#fff',
+          color: appColors.white,
           width: 48,
           height: 48,
         }}

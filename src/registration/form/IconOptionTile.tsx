@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
 import { formFont, formFontSize } from './LabelledTextField';
+import { appColors } from '../../app/theme';
 
 /** One list row: the icon in a circle, the title over the subtitle, and a trailing element. */
 export const IconOptionTile = memo(function IconOptionTile({
@@ -24,7 +25,7 @@ export const IconOptionTile = memo(function IconOptionTile({
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
       <ListItemAvatar sx={{ pointerEvents: 'none' }}>
-        <Avatar sx={{ bgcolor: '#e8f5e9', color: '#2e7d32' }}>
+        <Avatar sx={{ bgcolor: appColors.paleGreen, color: appColors.green }}>
           <RegistrationIcon code={icon} />
         </Avatar>
       </ListItemAvatar>

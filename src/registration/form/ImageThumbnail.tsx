@@ -2,9 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../app/navigator';
+import { pageRoute, useNavigator } from '../../app/navigator';
 import { formFont, formFontSize } from './LabelledTextField';
-import type { PictureFile } from './pictureFile';
+import { appColors } from '../../app/theme';
 
 // The viewer is seldom opened: it loads in its own chunk on the first tap.
 const FullScreenImageViewer = lazy(() =>
@@ -15,13 +15,11 @@ const FullScreenImageViewer = lazy(() =>
 
 export const noImageText = 'No Image found';
 
-export type { PictureFile };
-
-/** The picture with rounded corners; a tap opens it full screen on black. */
-export function ImageThumbnail({ file }: { file: PictureFile }) {
+/** The picture at `displayUrl` (a picture file's `displayUrl`) with rounded corners; a tap opens it full screen on black. */
+export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
   const nav = useNavigator();
-  const [failedFile, setFailedFile] = useState<PictureFile | null>(null);
-  if (failedFile === file) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === displayUrl) {
     return (
       <Box
         sx={{
@@ -37,16 +35,17 @@ export function ImageThumbnail({ file }: { file: PictureFile }) {
     );
   }
   const open = () =>
-    void nav.push({
-      kind: 'page',
-      name: 'FullScreenImageViewer',
-      transition: 'none',
-      render: () => (
-        <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#000' }} />}>
-          <FullScreenImageViewer file={file} />
-        </Suspense>
+    void nav.push(
+      pageRoute(
+        'FullScreenImageViewer',
+        () => (
+          <Suspense fallback={<Box sx={{ flex: 1, bgcolor: appColors.pictureBackdrop }} />}>
+            <FullScreenImageViewer displayUrl={displayUrl} />
+          </Suspense>
+        ),
+        'none',
       ),
-    });
+    );
   return (
     <ButtonBase
       onClick={open}
@@ -60,9 +59,9 @@ export function ImageThumbnail({ file }: { file: PictureFile }) {
     >
       <Box
         component="img"
-        src={file}
+        src={displayUrl}
         alt=""
-        onError={() => setFailedFile(file)}
+        onError={() => setFailedUrl(displayUrl)}
         sx={{
           width: '100%',
           height: '100%',

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { appColors } from '../../app/theme';
 
 const pulse = keyframes`
   0%, 80%, 100% { transform: scale(0.4); opacity: 0.4; }
@@ -7,7 +8,7 @@ const pulse = keyframes`
 `;
 
 /** Three dots that grow and fade one after the other. */
-export function PulsingDots({ size = 12, color = '#4caf50' }: { size?: number; color?: string }) {
+export function PulsingDots({ size = 12, color = appColors.appGreen }: { size?: number; color?: string }) {
   return (
     <Box role="progressbar" aria-label="Loading" sx={{ display: 'flex', gap: `${size / 2}px`, alignItems: 'center' }}>
       {[0, 1, 2].map((index) => (

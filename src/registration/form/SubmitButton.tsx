@@ -2,8 +2,7 @@ import { memo } from 'react';
 import Button from '@mui/material/Button';
 import { LoadingOverlay } from './LoadingOverlay';
 import { formFont, formFontSize } from './LabelledTextField';
-
-export const submitGreen = '#4caf50';
+import { appColors } from '../../app/theme';
 
 /** The green button 40 high under a form; busy, it shows the pulsing dots and takes no press. */
 export const SubmitButton = memo(function SubmitButton({
@@ -26,21 +25,21 @@ export const SubmitButton = memo(function SubmitButton({
       sx={{
         height: 40,
         minHeight: 40,
-        bgcolor: submitGreen,
-        color: '#fff',
+        bgcolor: appColors.appGreen,
+        color: appColors.white,
         fontFamily: formFont,
         fontWeight: 600,
         fontSize: formFontSize(15),
         textTransform: 'none',
-        '&:hover': { bgcolor: '#43a047' },
+        '&:hover': { bgcolor: appColors.registrationGreen },
         '&.Mui-disabled': {
-          bgcolor: submitGreen,
-          color: '#fff',
+          bgcolor: appColors.appGreen,
+          color: appColors.white,
           opacity: 0.85,
         },
       }}
     >
-      {busy ? <LoadingOverlay height={40} width={60} color="#fff" /> : label}
+      {busy ? <LoadingOverlay height={40} width={60} color={appColors.white} /> : label}
     </Button>
   );
 });

@@ -3,9 +3,9 @@ import type { EnqueueSnackbar } from 'notistack';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
 import { snackDurationMs } from '../../app/TraderApp';
 import { formFont, formFontSize, registrationTextScale } from './LabelledTextField';
+import { appColors } from '../../app/theme';
 
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
-const mandatoryFieldsColor = '#c62828';
 
 function SnackBarContent({ message, icon }: { message: string; icon?: RegistrationIconCode }) {
   return (
@@ -33,10 +33,10 @@ function SnackBarContent({ message, icon }: { message: string; icon?: Registrati
 export function showAppSnackBar(snackBar: EnqueueSnackbar, message: string, icon?: RegistrationIconCode, background?: string): void {
   snackBar(<SnackBarContent message={message} icon={icon} />, {
     autoHideDuration: snackDurationMs,
-    style: background === undefined ? undefined : { backgroundColor: background, color: '#fff' },
+    style: background === undefined ? undefined : { backgroundColor: background, color: appColors.white },
   });
 }
 
 export function showMandatoryFieldsSnackBar(snackBar: EnqueueSnackbar): void {
-  showAppSnackBar(snackBar, mandatoryFieldsText, 0xe33d, mandatoryFieldsColor);
+  showAppSnackBar(snackBar, mandatoryFieldsText, 0xe33d, appColors.mandatoryFieldsRed);
 }

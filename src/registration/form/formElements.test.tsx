@@ -130,14 +130,14 @@ describe('the snack bars', () => {
 
 describe('ImageThumbnail', () => {
   it('shows "No Image found" for a file that cannot be read', async () => {
-    renderScreen(<ImageThumbnail file="file:///data/deleted.jpg" />);
+    renderScreen(<ImageThumbnail displayUrl="file:///data/deleted.jpg" />);
     fireEvent.error(document.querySelector('img')!);
     expect(await screen.findByText(noImageText)).toBeInTheDocument();
   });
 
   it('opens the picture full screen on a tap, and closes it again', async () => {
     const user = userEvent.setup();
-    const { nav } = renderScreen(<ImageThumbnail file="blob:picture-1" />, { name: 'DocumentsPage' });
+    const { nav } = renderScreen(<ImageThumbnail displayUrl="blob:picture-1" />, { name: 'DocumentsPage' });
     await user.click(screen.getByRole('button', { name: 'Open picture' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['DocumentsPage', 'FullScreenImageViewer']));
     await user.click(await screen.findByRole('button', { name: 'Close' }));

@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { registrationControls } from '../../../server/services/registration';
 import { screen, testSystemBack } from '../../test/harness';
 import { mandatoryFieldsText } from '../form/appSnackBar';
 import { panLengthText } from './newRequestFields';
-import { noConnectionText, resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
+import { noConnectionText } from '../../app/failures';
+import { resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
 import {
   choose,
   dropdown,
@@ -54,33 +56,48 @@ describe('the New Request form', () => {
     ]);
   });
 
-  it('writes the choices and special fields as their keys say', async () => {
+  it.each([
+    {
+      what: 'the dropdown choices',
+      enter: async (user: UserEvent) => {
+        await choose(user, 'Business Type *', 'ZDOM - Domestic Customer');
+        await choose(user, 'Select Title *', '0004-Mr. and Mrs');
+        await choose(user, 'Bank Country', 'Nepal');
+      },
+      written: {
+        AccountGroup: 'ZDOM',
+        AccountText: 'ZDOM - Domestic Customer',
+        Title: '0004',
+        TitleText: '0004-Mr. and Mrs',
+        BankCountry: 'NP',
+      },
+    },
+    {
+      what: 'the special fields',
+      enter: async (user: UserEvent) => {
+        await user.type(field('Email Id'), 'a');
+        await user.clear(field('Email Id'));
+        await user.type(field('PAN Number *'), 'abcpl1234');
+        expect(screen.getByText(panLengthText)).toBeInTheDocument();
+        await user.type(field('Aadhar Number *'), '458712369014');
+        await user.type(field('GSTIN'), '36abcpl1234k1z5');
+      },
+      written: {
+        Email1: '',
+        Panno: 'ABCPL1234',
+        AadharNo: '458712369014',
+        IdentificationNumber: '458712369014',
+        Gstin: '36ABCPL1234K1Z5',
+      },
+    },
+  ])('writes $what as their keys say', async ({ enter, written }) => {
     const { user } = await openRegistration();
     await listsLoaded();
-    await choose(user, 'Business Type *', 'ZDOM - Domestic Customer');
-    await choose(user, 'Select Title *', '0004-Mr. and Mrs');
-    await choose(user, 'Bank Country', 'Nepal');
-    await user.type(field('Email Id'), 'a');
-    await user.clear(field('Email Id'));
-    await user.type(field('PAN Number *'), 'abcpl1234');
-    expect(screen.getByText(panLengthText)).toBeInTheDocument();
-    await user.type(field('Aadhar Number *'), '458712369014');
-    await user.type(field('GSTIN'), '36abcpl1234k1z5');
+    await enter(user);
     await fillRequired(user);
     await user.click(submit());
     await waitFor(async () => expect(await posts()).toHaveLength(1));
-    expect(await postedBody()).toMatchObject({
-      AccountGroup: 'ZDOM',
-      AccountText: 'ZDOM - Domestic Customer',
-      Title: '0004',
-      TitleText: '0004-Mr. and Mrs',
-      BankCountry: 'NP',
-      Email1: '',
-      Panno: 'ABCPL1234',
-      AadharNo: '458712369014',
-      IdentificationNumber: '458712369014',
-      Gstin: '36ABCPL1234K1Z5',
-    });
+    expect(await postedBody()).toMatchObject(written);
   });
 
   it.each([

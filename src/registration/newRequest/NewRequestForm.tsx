@@ -7,13 +7,14 @@ import { PulsingDots } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
 import type { RegistrationScreenApi } from '../useRegistrationScreen';
 import { textFields, titleItems, type TextFieldName } from './newRequestFields';
+import { appColors } from '../../app/theme';
 
 function DropdownMessage({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
     <Typography
       sx={{
-        color: '#d32f2f',
+        color: appColors.red,
         fontSize: formFontSize(12),
         mt: -0.5,
         mb: 1,

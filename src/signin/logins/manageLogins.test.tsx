@@ -108,13 +108,16 @@ describe('the logins of the account', () => {
     await screen.findByText('2. Ravi Counter');
     await user.click(within(rows()[1]).getByRole('button', { name: 'Delete login' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    expect(routeNames(nav)).toEqual(['MainTabsScreen', 'ManageLoginsScreen']);
+    // The dialog leaves the stack once its close has run, not within the click.
+    await waitFor(() => expect(routeNames(nav)).toEqual(['MainTabsScreen', 'ManageLoginsScreen']));
 
     const done = 'User removed successfully: Ravi Counter can no longer sign in on that device.';
     await screen.findByText(done);
     expect(snackColor(done)).toBe('rgb(76, 175, 80)');
-    await waitFor(() => expect(screen.queryByText('2. Ravi Counter')).not.toBeInTheDocument());
-    expect(rows()).toHaveLength(1);
+    await waitFor(() => {
+      expect(screen.queryByText('2. Ravi Counter')).not.toBeInTheDocument();
+      expect(rows()).toHaveLength(1);
+    });
     expect(await controls().received('TRADING_USERSLISTSet')).toHaveLength(2);
 
     const [request] = await controls().received('MANAGE_TRADING_USERSSet');
