@@ -82,7 +82,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     // The registration's status and edit pages are still being written; they take these colours next.
-    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}', 'src/registration/status/**', 'src/registration/edit/**'],
+    ignores: ['src/app/theme.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

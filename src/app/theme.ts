@@ -31,6 +31,8 @@ export const appColors = {
   unselectedGrey: '#9e9e9e',
   /** The line above the registration's tab bar. */
   tabBarBorder: '#eee',
+  /** The line between a request row's lines on the Status tab. */
+  rowDivider: '#e0e0e0',
   /** The snack bar of a form sent with mandatory fields empty. */
   mandatoryFieldsRed: '#c62828',
   /** Text "in red": amounts in debit, error titles; a dropdown's message under it. */

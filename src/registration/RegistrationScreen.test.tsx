@@ -2,6 +2,7 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, routeNames, screen } from '../test/harness';
 import { noConnectionText } from '../app/failures';
+import { setTextScaleFactor } from '../platform/textScale';
 import { notRegisteredText } from './useRegistrationScreen';
 import {
   dropdown,
@@ -26,6 +27,22 @@ describe('the registration page', () => {
     expect(field('Billing Name 1 *')).toHaveValue('Lakshmi');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'LoginScreen']));
+  });
+
+  it.each([
+    ['the normal text size', 1],
+    ['a large text size, which the web view zooms by', 1.3],
+  ])('draws its texts at 0.9 with %s', async (_what, phoneScale) => {
+    setTextScaleFactor(phoneScale);
+    try {
+      await openRegistration();
+      // The web view multiplies every size by the phone's setting; the page divides it out again.
+      let element: HTMLElement | null = screen.getByRole('heading');
+      while (element && !getComputedStyle(element).getPropertyValue('--registration-text-scale')) element = element.parentElement;
+      expect(Number(getComputedStyle(element!).getPropertyValue('--registration-text-scale'))).toBeCloseTo(0.9 / phoneScale);
+    } finally {
+      setTextScaleFactor(1);
+    }
   });
 
   it('shows the form with empty lists and one snack bar per failed load when there is no network', async () => {

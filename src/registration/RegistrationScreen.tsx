@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from './registrationIcons';
 import { TitleBar } from '../app/ui/TitleBar';
-import { formFont, registrationTextScale } from './form/LabelledTextField';
+import { formFont, registrationScaleFactor } from './form/LabelledTextField';
 import { NewRequestForm } from './newRequest/NewRequestForm';
 import { buildRegistrationTabItem } from './registrationTabItem';
 import { StatusTab } from './status/StatusTab';
@@ -30,7 +30,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
         flexDirection: 'column',
         bgcolor: appColors.white,
         fontFamily: formFont,
-        '--registration-text-scale': registrationTextScale,
+        '--registration-text-scale': registrationScaleFactor(),
       }}
     >
       <TitleBar
@@ -39,7 +39,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
             component="span"
             sx={{
               fontFamily: formFont,
-              fontSize: `calc(20px * ${registrationTextScale})`,
+              fontSize: `calc(20px * ${registrationScaleFactor()})`,
               whiteSpace: 'pre',
             }}
           >

@@ -20,8 +20,6 @@ import { RegistrationRequestList } from './registrationRequest';
 // The registration service's four calls. Each builds its own address and headers, sends one
 // request and returns an outcome; none of them touches a screen.
 
-// Tests and pages of the registration read the shared text from here too.
-export { noConnectionText };
 export const slowConnectionText = 'Internet connection is too Slow .';
 export const missingStructureText = 'Expected data structure missing or incorrect in response: ';
 /** The plain body with which the service refuses a post whose token is not valid. */

@@ -10,7 +10,8 @@ import { picture } from '../camera/fakeCamera';
 import { photoNotUploadedText } from '../documents/PhotoNotUploadedDialog';
 import { queuedImagePicker } from '../documents/testPictures';
 import { RegistrationRequest } from '../registrationRequest';
-import { noConnectionText, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
+import { noConnectionText } from '../../app/failures';
+import { tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
 import { choose, dropdown, fill, useRegistrationStandIn } from '../registrationTesting';
 import { EditRequestScreen } from './EditRequestScreen';
 

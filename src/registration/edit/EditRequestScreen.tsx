@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
+import { appColors } from '../../app/theme';
 import { CameraOptions, DocumentPictureField } from '../documents/DocumentPictureField';
 import { lengthLimit, toUpperCaseFormatter, type InputFormatter } from '../form/fieldController';
 import { LabelledDropdownField } from '../form/LabelledDropdownField';
@@ -18,7 +19,7 @@ export function RequestHeaderBar({ title }: { title: string }) {
   return (
     <TitleBar
       title={title}
-      color="#43a047"
+      color={appColors.registrationGreen}
       leading={
         <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => route.close()} sx={{ width: 48, height: 48 }}>
           <RegistrationIcon code={0xe092} />

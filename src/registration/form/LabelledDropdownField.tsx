@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { FieldLabel, formFont, formFontSize, registrationTextScale } from './LabelledTextField';
+import { FieldLabel, formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
 
 export interface LabelledDropdownFieldProps {
   items: readonly string[];
@@ -61,7 +61,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
           '& .MuiSelect-select': { py: 0 },
         }}
         // The open list stands outside the page, so it takes the page's text scale itself.
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, '--registration-text-scale': registrationTextScale } } } }}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, '--registration-text-scale': registrationScaleFactor() } } } }}
       >
         {items.map((item, index) => (
           <MenuItem

@@ -2,12 +2,18 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { textScaleFactor } from '../../platform/textScale';
 import { applyFormatters, useFieldValue, type FieldController, type InputFormatter } from './fieldController';
 
 export const formFont = 'Poppins, sans-serif';
 
-/** The registration pages draw their texts at this fixed scale. */
+/** The registration page draws its texts at this fixed scale, whatever the phone's text-size setting. */
 export const registrationTextScale = 0.9;
+
+/** The factor that gives that scale under the web view's own text zoom, which follows the phone. */
+export function registrationScaleFactor(): number {
+  return registrationTextScale / textScaleFactor();
+}
 
 /** A font size that follows the page's text scale (set on the page as a CSS variable). */
 export function formFontSize(px: number): string {

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import type { EnqueueSnackbar } from 'notistack';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
 import { snackDurationMs } from '../../app/TraderApp';
-import { formFont, formFontSize, registrationTextScale } from './LabelledTextField';
+import { formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
 
 function SnackBarContent({ message, icon }: { message: string; icon?: RegistrationIconCode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '--registration-text-scale': registrationTextScale }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '--registration-text-scale': registrationScaleFactor() }}>
       {icon !== undefined && <RegistrationIcon code={icon} fontSize="small" sx={{ flexShrink: 0 }} />}
       <Box
         component="span"

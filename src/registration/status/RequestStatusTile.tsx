@@ -9,6 +9,7 @@ import { IconOptionTile } from '../form/IconOptionTile';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import type { RegistrationRequest } from '../registrationRequest';
 import { fetchCsrfToken } from '../registrationService';
+import { appColors } from '../../app/theme';
 
 // The edit page is opened by few: it loads in its own chunk on the first press.
 const EditRequestScreen = lazy(() => import('../edit/EditRequestScreen').then((m) => ({ default: m.EditRequestScreen })));
@@ -29,7 +30,7 @@ export function requestStatusSubtitle(request: RegistrationRequest): string {
 
 export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <IconButton aria-label="Edit request" onClick={onPressed} sx={{ width: 48, height: 48, color: '#43a047' }}>
+    <IconButton aria-label="Edit request" onClick={onPressed} sx={{ width: 48, height: 48, color: appColors.registrationGreen }}>
       <RegistrationIcon code={0xe21a} />
     </IconButton>
   );
@@ -63,7 +64,7 @@ export function RequestStatusTile({ request }: { request: RegistrationRequest })
         onTap={doNothing}
         trailing={mayEditRequest(request) ? <EditRequestButton onPressed={openEditRequest} /> : <Box />}
       />
-      <Divider sx={{ borderColor: '#e0e0e0' }} />
+      <Divider sx={{ borderColor: appColors.rowDivider }} />
     </Box>
   );
 }
