@@ -246,20 +246,26 @@ describe('farm search', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500 }],
-    ['no reply', { drop: true }],
-    ['a body that is not JSON', { notJson: true }],
-    ['a reply without rows', { status: 200, body: '{"d":{"results":[]}}' }],
-  ])('shows nothing for %s and makes the button usable again', async (_what, fault) => {
+    ['status 500', { status: 500 }, 'The farms could not be searched (status 500). Please try again.'],
+    ['status 404', { status: 404 }, 'The farms could not be searched (status 404). Please try again.'],
+    ['no reply', { drop: true }, 'Check your Internet Connection !'],
+    ['a body that is not JSON', { notJson: true }, 'The farms could not be searched: the reply could not be read. Please try again.'],
+    ['a reply without rows', { status: 200, body: '{"d":{"results":[]}}' }, 'No farm was found for this requirement.'],
+  ])('says so in the "Error" dialog for %s, keeps the entries and makes the button usable again', async (_what, fault, text) => {
     const { user, session, nav } = await openPage();
     await fillRequirement(user);
     await standIn.current.controls.fault({ entitySet: 'SEARCH_FARMSSet', ...fault });
     await user.click(searchButton());
-    await waitFor(() => expect(searchButton()).toHaveTextContent('Search Farms'));
-    expect(searchButton()).toBeEnabled();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+    expect(searchButton()).toHaveTextContent('Search Farms');
     expect(session.isSearching).toBe(false);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(routeNames(nav)).toEqual(['screen']);
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['screen']));
+    expect(searchButton()).toBeEnabled();
+    expect(quantityField()).toHaveValue('500');
+    expect(screen.getByRole('combobox', { name: 'Your Bird Choice' })).toHaveTextContent(choice1C);
+    expect(screen.getByText('Total Distance (KM) : 12')).toBeInTheDocument();
   });
 
   it('ignores an answer that arrives after the page has closed', async () => {

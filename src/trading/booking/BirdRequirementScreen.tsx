@@ -124,7 +124,8 @@ export function BirdRequirementScreen() {
       // Stored without a notification.
       if (outcome.results) session.farmResults = outcome.results;
       if (outcome.kind === 'refused') buildSearchErrorDialog(nav, outcome.remarks);
-      else if (outcome.kind === 'offers') {
+      else if (outcome.kind === 'failed') buildSearchErrorDialog(nav, outcome.text);
+      else {
         PageNavigator.pushPage(nav, 'FarmResultsScreen', () => <FarmResultsScreen />);
       }
     } finally {
