@@ -87,10 +87,10 @@ test('the home page starts afresh when its tab is shown again', async ({ page, c
   await expect(home.getByTestId('home-content')).toBeVisible();
   expect(await standIn.received('HOME_PAGESet')).toHaveLength(1);
 
-  await home.getByRole('button', { name: 'Book Order' }).click();
+  await home.getByRole('tab', { name: 'Book Order' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: 'Alert' });
   await alert.getByRole('button', { name: 'OK' }).click();
-  await home.getByRole('button', { name: 'Home' }).click();
+  await home.getByRole('tab', { name: 'Home' }).click();
 
   await expect(notice).toBeVisible();
   await expect.poll(async () => (await standIn.received('HOME_PAGESet')).length).toBe(2);

@@ -47,8 +47,9 @@ async function press(user: User, label: 'Verify' | 'Submit') {
 }
 
 /** Snack bars queue one after another for 4 s each; time is moved on until the text shows. */
+/** Snack bars queue, 4 s each: a message may wait behind those of the steps before it. */
 async function findSnack(text: string): Promise<HTMLElement> {
-  for (let second = 0; second < 20; second++) {
+  for (let halfSecond = 0; halfSecond < 40; halfSecond++) {
     const shown = document.querySelector<HTMLElement>('#notistack-snackbar');
     if (shown?.textContent === text) return shown;
     await act(() => vi.advanceTimersByTimeAsync(500));
