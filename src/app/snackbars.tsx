@@ -87,6 +87,8 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
           '.notistack-SnackbarContainer.notistack-SnackbarContainer': {
             bottom: insetPlus('bottom', snackGapPx + bottomBarHeight),
           },
+          // A failure text without blanks (an address, a reply) wraps inside the snack bar.
+          '.notistack-MuiContent #notistack-snackbar': { overflowWrap: 'anywhere', minWidth: 0 },
         }}
       />
       {children}

@@ -10,7 +10,20 @@ export const traderTheme = createTheme({
     fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, sans-serif',
     button: { textTransform: 'none' },
   },
-  components: safeAreaComponents,
+  components: {
+    ...safeAreaComponents,
+    MuiDialog: {
+      ...safeAreaComponents.MuiDialog,
+      styleOverrides: {
+        ...safeAreaComponents.MuiDialog?.styleOverrides,
+        // The phone's alert dialogs: as wide as the screen less 40 px a side, up to 560 px,
+        // whatever their text, so a short "Error" / "500" is not drawn as a narrow box.
+        paper: { width: 'calc(100% - 80px)', maxWidth: 560, margin: 40 },
+      },
+    },
+    // A failure text may hold an address or a reply without blanks: it wraps inside the dialog.
+    MuiDialogContent: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
+  },
 });
 
 /**

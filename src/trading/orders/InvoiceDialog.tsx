@@ -42,7 +42,7 @@ export function InvoiceDownloadFailedDialog({ text }: { text: string }) {
     <RouteDialog barrierDismissible={false} aria-labelledby="invoice-download-failed-title">
       <DialogTitle id="invoice-download-failed-title">Error</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ overflowWrap: 'anywhere' }}>{text}</DialogContentText>
+        <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()}>Ok</Button>
