@@ -105,20 +105,28 @@ describe('validity', () => {
 
 describe('farm range', () => {
   it.each([
-    ['', 600, '0.1', ' KM'],
-    ['50', 50, '1', '50 KM'],
-    ['37.5', 37.5, '0.1', '37.5 KM'],
-  ])('with an allowed distance of "%s" runs from 0 to %s in steps of %s', async (allowed, max, step, label) => {
+    ['', 600, ' KM'],
+    ['50', 50, '50 KM'],
+    ['120', 120, '120 KM'],
+    ['37.5', 37, '37.5 KM'],
+  ])('with an allowed distance of "%s" runs from 0 to %s in whole kilometres', async (allowed, top, label) => {
     await openPage((session) => signedInTrader(session, { allowedDistance: allowed }));
-    expect(slider()).toHaveAttribute('max', String(max));
-    expect(slider()).toHaveAttribute('step', step);
+    expect(slider()).toHaveAttribute('max', String(top));
+    expect(slider()).toHaveAttribute('step', '1');
     expect(screen.getByTestId('max-distance-label').textContent).toBe(label);
   });
 
-  it('cuts the slider value to whole kilometres', async () => {
-    await openPage((session) => signedInTrader(session, { allowedDistance: '37.5' }));
-    setRange(12.9);
-    expect(screen.getByText('Total Distance (KM) : 12')).toBeInTheDocument();
+  it.each([
+    ['37.5', 12.9, 12],
+    ['37.5', 37.5, 37],
+    ['120', 120, 120],
+    ['50', 300, 50],
+  ])('with an allowed distance of "%s" puts the thumb at the whole figure shown and sent for a value of %s', async (allowed, value, km) => {
+    await openPage((session) => signedInTrader(session, { allowedDistance: allowed }));
+    setRange(value);
+    expect(screen.getByText(`Total Distance (KM) : ${km}`)).toBeInTheDocument();
+    expect(slider()).toHaveValue(String(km));
+    expect(slider()).toHaveAttribute('aria-valuetext', `${km} KM`);
   });
 
   it('follows the allowed distance when the home record arrives later, and keeps the range inside it', async () => {
@@ -132,12 +140,13 @@ describe('farm range', () => {
   });
 
   it.each([
-    ['', { max: 600, divisions: null, empty: false }],
-    ['50', { max: 50, divisions: 50, empty: false }],
-    ['37.5', { max: 37.5, divisions: null, empty: false }],
-    ['0', { max: 0, divisions: 0, empty: true }],
-    ['-20', { max: -20, divisions: -20, empty: true }],
-    ['far', { max: 600, divisions: null, empty: false }],
+    ['', { max: 600, divisions: null, empty: false, top: 600 }],
+    ['50', { max: 50, divisions: 50, empty: false, top: 50 }],
+    ['37.5', { max: 37.5, divisions: null, empty: false, top: 37 }],
+    ['0.5', { max: 0.5, divisions: null, empty: true, top: 1 }],
+    ['0', { max: 0, divisions: 0, empty: true, top: 1 }],
+    ['-20', { max: -20, divisions: -20, empty: true, top: 1 }],
+    ['far', { max: 600, divisions: null, empty: false, top: 600 }],
   ])('reads the allowed distance "%s"', (allowed, expected) => {
     expect(farmRangeSlider(allowed)).toEqual(expected);
   });
