@@ -151,7 +151,11 @@ describe('ChangeMobileScreen', () => {
       expect(line).not.toMatch(/Basic|authorization/i);
       expect(line).not.toContain(settings.traderServiceAccount.user);
       expect(line).not.toContain(settings.traderServiceAccount.password);
+      expect(line).not.toContain(trader.aadhar);
+      expect(line).not.toMatch(new RegExp(`"OTP_CODE":"(${aadhar.otp}|${mobile.otp})"`));
     }
+    const bodyLines = logLines.filter((l) => l.startsWith('Response body: '));
+    expect(bodyLines.every((l) => l.includes('"AADHAR_NUMBER":"[redacted]"') && l.includes('"OTP_CODE":"[redacted]"'))).toBe(true);
   });
 
   it('shows the fields of each step, fixes what an earlier step sent, and leaves to a new sign-in screen', async () => {
