@@ -57,7 +57,7 @@ test('the home page shows the notice, the credit figures, the location and the n
     { CustomerCode: '1000100', GeoLatitude: '17.385', GeoLongitude: '78.4867', Result: true, Remarks: '' },
   ]);
 
-  await home.getByRole('button', { name: 'Notifications' }).click();
+  await home.getByRole('button', { name: 'Notifications: 0' }).click();
   const notifications = route(page, 'NotificationsScreen');
   await expect(notifications.getByText('No Notifications Yet!')).toBeVisible();
   await notifications.getByRole('button', { name: 'Back' }).click();

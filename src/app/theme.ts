@@ -21,6 +21,22 @@ export const traderTheme = createTheme({
         paper: { width: 'calc(100% - 80px)', maxWidth: 560, margin: 40 },
       },
     },
+    // Every button, icon and tab takes taps over at least 48 x 48 px, however small it is drawn.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: 'max(100%, 48px)',
+            height: 'max(100%, 48px)',
+            transform: 'translate(-50%, -50%)',
+          },
+        },
+      },
+    },
     // A failure text may hold an address or a reply without blanks: it wraps inside the dialog.
     MuiDialogContent: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
   },
