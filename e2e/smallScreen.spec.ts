@@ -55,19 +55,22 @@ async function cutTexts(root: Locator): Promise<Cut[]> {
         const width = canvas.measureText(node.placeholder).width;
         if (width > room + 1) cuts.push({ text: node.placeholder, why: `hint of ${Math.round(width)} px in a field of ${Math.round(room)}` });
       }
-      const scrollsItself = style.overflowY === 'auto' || style.overflowY === 'scroll';
-      if (scrollsItself && node.dataset.testid === 'credit-grid' && node.scrollHeight > node.clientHeight + 1) {
-        cuts.push({ text: node.textContent ?? '', why: 'scrolls inside itself' });
-      }
     }
-    // Tiles whose content does not fit them.
-    for (const tile of Array.from(element.querySelectorAll<HTMLElement>('[data-testid="credit-grid"] .MuiButtonBase-root'))) {
+    // Credit tiles: each whole inside its tile, and no box between the tiles and the page's own
+    // scrolling column cuts them or scrolls them inside itself.
+    for (const value of Array.from(element.querySelectorAll<HTMLElement>('[data-testid="credit-value"]'))) {
+      const tile = value.closest<HTMLElement>('.MuiButtonBase-root')!;
       const box = tile.getBoundingClientRect();
       for (const child of Array.from(tile.children)) {
         const inner = child.getBoundingClientRect();
         if (inner.height > 0 && (inner.bottom > box.bottom + 1 || inner.top < box.top - 1)) {
           cuts.push({ text: child.textContent ?? '', why: 'outside its tile' });
         }
+      }
+      for (let outer = tile.parentElement; outer && outer.dataset.testid !== 'home-content'; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflowY === 'visible') continue;
+        const frame = outer.getBoundingClientRect();
+        if (box.bottom > frame.bottom + 1) cuts.push({ text: tile.textContent ?? '', why: `cut by a box ${Math.round(frame.height)} px high` });
       }
     }
     return cuts;
