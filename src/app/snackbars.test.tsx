@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../test/harness';
 import { useSnackbar, useSnackbarsAbove } from './snackbars';
 
-function TwoSnacks({ durationMs, barHeight = 0 }: { durationMs: number; barHeight?: number }) {
+function TwoSnacks({ durationMs, barShown = false }: { durationMs: number; barShown?: boolean }) {
   const { enqueueSnackbar } = useSnackbar();
-  useSnackbarsAbove(barHeight);
+  useSnackbarsAbove(56, () => barShown);
   return (
     <button
       onClick={() => {
@@ -37,11 +37,13 @@ describe('the snack-bar queue', () => {
     await waitFor(() => expect(screen.queryByText('Second message')).toBeNull(), { timeout: 2000 });
   });
 
-  it('stands above a bottom bar while the screen that has one is shown', async () => {
-    const { unmount } = renderScreen(<TwoSnacks durationMs={4000} barHeight={56} />);
+  it.each([
+    [true, '70px'],
+    [false, '14px'],
+  ])('stands above a 56 px bottom bar when the bar is shown (%s): %s from the foot', async (barShown, bottom) => {
+    renderScreen(<TwoSnacks durationMs={4000} barShown={barShown} />);
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     await screen.findByText('First message');
-    expect(getComputedStyle(container()!).bottom).toContain('70px');
-    unmount();
+    expect(getComputedStyle(container()!).bottom).toMatch(new RegExp(`^calc\\(${bottom} \\+ env\\(`));
   });
 });

@@ -20,8 +20,13 @@ export type EnqueueSnackbar = (message: SnackbarMessage, options?: OptionsObject
 interface SnackbarQueueApi {
   enqueueSnackbar: EnqueueSnackbar;
   closeSnackbar: (key: SnackbarKey) => void;
-  /** A bar at the screen's foot this many pixels high (0: none): snack bars are shown above it. */
-  setBottomBarHeight: (px: number) => void;
+  /** A bar at the screen's foot: snack bars shown while `isShown` answers true stand above it. */
+  setBottomBar: (bar: BottomBar | null) => void;
+}
+
+interface BottomBar {
+  heightPx: number;
+  isShown: () => boolean;
 }
 
 const SnackbarQueueContext = createContext<SnackbarQueueApi | null>(null);
@@ -43,12 +48,15 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
   const host = useNotistack();
   const pending = useRef<Pending[]>([]);
   const showing = useRef<SnackbarKey | null>(null);
-  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const bottomBar = useRef<BottomBar | null>(null);
+  const [lift, setLift] = useState(0);
 
   const showNext = useCallback(() => {
     const next = pending.current.shift();
     showing.current = next?.key ?? null;
     if (!next) return;
+    const bar = bottomBar.current;
+    setLift(bar?.isShown() ? bar.heightPx : 0);
     host.enqueueSnackbar(next.message, {
       ...next.options,
       key: next.key,
@@ -78,14 +86,17 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
     [host],
   );
 
-  const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, setBottomBarHeight }), [enqueueSnackbar, closeSnackbar]);
+  const setBottomBar = useCallback((bar: BottomBar | null) => {
+    bottomBar.current = bar;
+  }, []);
+  const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, setBottomBar }), [enqueueSnackbar, closeSnackbar, setBottomBar]);
   return (
     <SnackbarQueueContext.Provider value={api}>
       {/* Doubled class: above the host's own rule for the container's place. */}
       <GlobalStyles
         styles={{
           '.notistack-SnackbarContainer.notistack-SnackbarContainer': {
-            bottom: insetPlus('bottom', snackGapPx + bottomBarHeight),
+            bottom: insetPlus('bottom', snackGapPx + lift),
           },
           // A failure text without blanks (an address, a reply) wraps inside the snack bar.
           '.notistack-MuiContent #notistack-snackbar': { overflowWrap: 'anywhere', minWidth: 0 },
@@ -112,13 +123,19 @@ export function useSnackbar(): Pick<SnackbarQueueApi, 'enqueueSnackbar' | 'close
   return api;
 }
 
-/** While the calling screen is mounted, snack bars stand above its bottom bar of `heightPx`. */
-export function useSnackbarsAbove(heightPx: number): void {
-  const api = useContext(SnackbarQueueContext);
-  const setHeight = api?.setBottomBarHeight;
+/**
+ * Snack bars stand above the calling screen's bottom bar of `heightPx` while `isShown` answers
+ * true (the screen is the page on top); elsewhere they stand at the screen's foot.
+ */
+export function useSnackbarsAbove(heightPx: number, isShown: () => boolean): void {
+  const setBottomBar = useContext(SnackbarQueueContext)?.setBottomBar;
+  const latest = useRef(isShown);
   useEffect(() => {
-    if (!setHeight) return;
-    setHeight(heightPx);
-    return () => setHeight(0);
-  }, [setHeight, heightPx]);
+    latest.current = isShown;
+  });
+  useEffect(() => {
+    if (!setBottomBar) return;
+    setBottomBar({ heightPx, isShown: () => latest.current() });
+    return () => setBottomBar(null);
+  }, [setBottomBar, heightPx]);
 }

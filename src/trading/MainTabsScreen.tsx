@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { AppIcon } from '../app/icons';
-import { useBackHandler } from '../app/navigator';
+import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
 import { useSnackbarsAbove } from '../app/snackbars';
 import { HomeScreen } from './home/HomeScreen';
 import { BirdRequirementScreen } from './booking/BirdRequirementScreen';
@@ -26,7 +26,10 @@ export const blockBackNavigation = (): boolean => false;
 export function MainTabsScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   useBackHandler(blockBackNavigation);
-  useSnackbarsAbove(tabBarHeightPx);
+  const nav = useNavigator();
+  const route = useRoute();
+  // Above the bar only while no other page covers it.
+  useSnackbarsAbove(tabBarHeightPx, () => nav.routes().filter((shown) => shown.kind === 'page').at(-1)?.key === route.key);
 
   const onMainTabTapped = (index: number) => setTabIndex(index);
   const { Page } = tabs[tabIndex];
