@@ -101,7 +101,7 @@ async function expectWholeAndAccessible(page: Page, root: Locator) {
 }
 
 async function signInAsDemoTrader(page: Page, standIn: StandInControls) {
-  await page.context().grantPermissions(['geolocation']);
+  await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await page.context().setGeolocation({ latitude: 17.385, longitude: 78.4867 });
   await signIn(page, standIn, demoMobile);
   await expect(route(page, 'MainTabsScreen').getByText('Demo Trader')).toBeVisible();
@@ -185,6 +185,15 @@ test('the order details fit a small phone and pass the accessibility check', asy
     ],
   );
   expect(reach).toEqual(['share', 'share']);
+  await pending.getByRole('button', { name: 'Share Order OTP' }).click();
+  // Its snack bar stands above the tab bar.
+  const snack = page.locator('.notistack-MuiContent').filter({ hasText: 'Order OTP copied to clipboard' });
+  await expect(snack).toBeVisible();
+  const bar = (await page.locator('.MuiBottomNavigation-root').boundingBox())!;
+  await expect.poll(async () => {
+    const box = (await snack.boundingBox())!;
+    return box.y + box.height;
+  }).toBeLessThanOrEqual(bar.y);
 
   await page.getByRole('tab', { name: 'Confirmed Orders' }).click();
   const confirmed = orders.getByTestId('closed-inquiry').first();
