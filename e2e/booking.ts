@@ -15,7 +15,7 @@ export async function openBookOrder(page: Page, standIn: StandInControls) {
   await signIn(page, standIn, mobile);
   // The booking takes the allowed distance and the customer code from the home record.
   await expect(route(page, 'MainTabsScreen').getByText('Suresh Babu Reddy').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Book Order' }).click();
+  await page.getByRole('tab', { name: 'Book Order' }).click();
   const alert = page.getByRole('dialog', { name: 'Alert' });
   await expect(alert).toContainText('A charge of Rs. 5/- per kg will be applicable for the cancellation of booking.');
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -46,5 +46,5 @@ test('a trader moves the account to a new number and signs in with it', async ({
 
   await expect(page.getByRole('heading', { name: 'KEVO' })).toBeVisible();
   await signInWithOtp(page, standIn, newMobile);
-  await expect(page.getByRole('button', { name: 'Order Details' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Order Details' })).toBeVisible();
 });

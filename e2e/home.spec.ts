@@ -57,7 +57,7 @@ test('the home page shows the notice, the credit figures, the location and the n
     { CustomerCode: '1000100', GeoLatitude: '17.385', GeoLongitude: '78.4867', Result: true, Remarks: '' },
   ]);
 
-  await home.getByRole('button', { name: 'Notifications' }).click();
+  await home.getByRole('button', { name: 'Notifications: 0' }).click();
   const notifications = route(page, 'NotificationsScreen');
   await expect(notifications.getByText('No Notifications Yet!')).toBeVisible();
   await notifications.getByRole('button', { name: 'Back' }).click();
@@ -87,10 +87,10 @@ test('the home page starts afresh when its tab is shown again', async ({ page, c
   await expect(home.getByTestId('home-content')).toBeVisible();
   expect(await standIn.received('HOME_PAGESet')).toHaveLength(1);
 
-  await home.getByRole('button', { name: 'Book Order' }).click();
+  await home.getByRole('tab', { name: 'Book Order' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: 'Alert' });
   await alert.getByRole('button', { name: 'OK' }).click();
-  await home.getByRole('button', { name: 'Home' }).click();
+  await home.getByRole('tab', { name: 'Home' }).click();
 
   await expect(notice).toBeVisible();
   await expect.poll(async () => (await standIn.received('HOME_PAGESet')).length).toBe(2);

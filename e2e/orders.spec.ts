@@ -47,7 +47,7 @@ async function openOrderDetails(page: Page, standIn: StandInControls) {
   // The orders query takes the customer code that the home record brought into the session.
   await expect.poll(async () => (await standIn.received('HOME_PAGESet')).length).toBeGreaterThan(0);
   await expect(page.getByText('Demo Trader').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Order Details' }).click();
+  await page.getByRole('tab', { name: 'Order Details' }).click();
   await expect(page.getByRole('tab', { name: 'Pending Orders' })).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -24,7 +24,7 @@ test('a cold start shows the splash, then the sign-in screen, and an OTP sign-in
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expect(mainTabsBar(page)).toBeVisible();
-  await expect(mainTabsBar(page).getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+  await expect(mainTabsBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   const sent = await standIn.received('BI_APPS_IDSet');
   expect(sent.map((request) => (request.filter as string).includes('MobileOTP'))).toEqual([false, true]);
 });
@@ -67,6 +67,6 @@ test('the system back on the main tabs does nothing', async ({ page, standIn }) 
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(mainTabsBar(page)).toBeVisible();
-  await expect(mainTabsBar(page).getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+  await expect(mainTabsBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(page.url()).toBe(appUrl);
 });

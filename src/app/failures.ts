@@ -9,6 +9,8 @@ export const noConnectionText = 'Check your Internet Connection !';
 /** The orders tabs' texts for a load that got no reply, or one that could not be read. */
 export const ordersUnreachableText = 'The orders could not be loaded. Check your Internet Connection and try again.';
 export const ordersUnreadableText = 'The orders could not be read. Please try again.';
+/** The orders tabs' text for a load answered with a status other than 200. */
+export const ordersRefusedText = (status: number) => `The orders could not be loaded (status ${status}). Please try again.`;
 
 /** A sign-in query's reply that could not be read. */
 export const unreadableReplyText = 'Request failed: the reply could not be read.';

@@ -12,6 +12,18 @@ export function redact(text: string, extraSecrets: readonly string[] = []): stri
   return out;
 }
 
+/**
+ * A JSON text with the values of the named members (texts, numbers, booleans, null) replaced by
+ * "[redacted]", wherever they stand; the text need not be valid JSON as a whole. For replies
+ * that echo personal numbers or one-time passwords before they are printed.
+ */
+export function maskJsonMembers(text: string, members: readonly string[]): string {
+  if (members.length === 0) return text;
+  const names = members.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  const member = new RegExp(`("(?:${names})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?[0-9][0-9.eE+-]*|true|false|null)`, 'g');
+  return text.replace(member, '$1"[redacted]"');
+}
+
 let sessionSecrets: readonly string[] = [];
 
 /** The session account's password, handed over at sign-in, is masked too. */

@@ -10,7 +10,36 @@ export const traderTheme = createTheme({
     fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, sans-serif',
     button: { textTransform: 'none' },
   },
-  components: safeAreaComponents,
+  components: {
+    ...safeAreaComponents,
+    MuiDialog: {
+      ...safeAreaComponents.MuiDialog,
+      styleOverrides: {
+        ...safeAreaComponents.MuiDialog?.styleOverrides,
+        // The phone's alert dialogs: as wide as the screen less 40 px a side, up to 560 px,
+        // whatever their text, so a short "Error" / "500" is not drawn as a narrow box.
+        paper: { width: 'calc(100% - 80px)', maxWidth: 560, margin: 40 },
+      },
+    },
+    // Every button, icon and tab takes taps over at least 48 x 48 px, however small it is drawn.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: 'max(100%, 48px)',
+            height: 'max(100%, 48px)',
+            transform: 'translate(-50%, -50%)',
+          },
+        },
+      },
+    },
+    // A failure text may hold an address or a reply without blanks: it wraps inside the dialog.
+    MuiDialogContent: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
+  },
 });
 
 /**

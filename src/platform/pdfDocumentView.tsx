@@ -100,6 +100,10 @@ export default function PdfDocumentView({
       onScroll={onScroll}
       onClickCapture={onClickCapture}
       data-testid="pdf-view"
+      // Reached by keyboard and named, so the pages can be scrolled without a touch screen.
+      tabIndex={0}
+      role="region"
+      aria-label="Document"
       sx={{
         flex: 1,
         minHeight: 0,

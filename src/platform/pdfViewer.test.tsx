@@ -35,6 +35,8 @@ describe('PdfViewer', () => {
     await waitFor(() => expect(onRender).toHaveBeenCalledWith(2));
     expect(onError).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelectorAll('[data-page]')).toHaveLength(2));
+    // A named region in the tab order: the pages scroll by keyboard too.
+    expect(screen.getByRole('region', { name: 'Document' })).toHaveAttribute('tabindex', '0');
   });
 
   it('leaves the caller its bytes', async () => {

@@ -22,16 +22,18 @@ function openMainTabs() {
   return { user, ...app };
 }
 
-const tab = (label: string) => screen.getByRole('button', { name: label });
+const tab = (label: string) => screen.getByRole('tab', { name: label });
 /** The box that holds the shown tab's page; a new box is a page started from scratch. */
 const pageBox = () => document.querySelector('[data-route="MainTabsScreen"] > div > div:first-child');
 
 describe('the main tabs', () => {
   it('open on Home with the Home item highlighted and all three labels shown', () => {
     openMainTabs();
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
     expect(tab('Home')).toHaveClass('Mui-selected');
-    expect(tab('Book Order')).not.toHaveClass('Mui-selected');
-    expect(tab('Order Details')).not.toHaveClass('Mui-selected');
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('Home'));
+    expect(tab('Book Order')).toHaveAttribute('aria-selected', 'false');
+    expect(tab('Order Details')).toHaveAttribute('aria-selected', 'false');
     for (const label of ['Home', 'Book Order', 'Order Details']) {
       expect(screen.getByText(label, { selector: '.MuiBottomNavigationAction-label' })).toBeVisible();
     }
@@ -52,6 +54,7 @@ describe('the main tabs', () => {
 
     await user.click(tab('Book Order'));
     expect(tab('Book Order')).toHaveClass('Mui-selected');
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('Book Order'));
     const bookOrder = pageBox();
     expect(bookOrder).not.toBe(firstHome);
 

@@ -4,7 +4,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { AppIcon } from '../app/icons';
-import { useBackHandler } from '../app/navigator';
+import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
+import { useSnackbarsAbove } from '../app/snackbars';
 import { HomeScreen } from './home/HomeScreen';
 import { BirdRequirementScreen } from './booking/BirdRequirementScreen';
 import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
@@ -15,6 +16,9 @@ const tabs = [
   { label: 'Order Details', icon: 0xf065f, Page: OrderHistoryScreen },
 ] as const;
 
+/** The bottom bar's height above the safe area. */
+export const tabBarHeightPx = 56;
+
 /** The back-key guard of the main page: it never lets the back through. */
 export const blockBackNavigation = (): boolean => false;
 
@@ -22,6 +26,10 @@ export const blockBackNavigation = (): boolean => false;
 export function MainTabsScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   useBackHandler(blockBackNavigation);
+  const nav = useNavigator();
+  const route = useRoute();
+  // Above the bar only while no other page covers it.
+  useSnackbarsAbove(tabBarHeightPx, () => nav.routes().filter((shown) => shown.kind === 'page').at(-1)?.key === route.key);
 
   const onMainTabTapped = (index: number) => setTabIndex(index);
   const { Page } = tabs[tabIndex];
@@ -33,9 +41,15 @@ export function MainTabsScreen() {
         <Page />
       </Box>
       <Paper elevation={8} square>
-        <BottomNavigation showLabels value={tabIndex} onChange={(_event, index: number) => onMainTabTapped(index)}>
-          {tabs.map((tab) => (
-            <BottomNavigationAction key={tab.label} label={tab.label} icon={<AppIcon code={tab.icon} />} />
+        <BottomNavigation role="tablist" showLabels value={tabIndex} onChange={(_event, index: number) => onMainTabTapped(index)}>
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.label}
+              role="tab"
+              aria-selected={index === tabIndex}
+              label={tab.label}
+              icon={<AppIcon code={tab.icon} />}
+            />
           ))}
         </BottomNavigation>
       </Paper>

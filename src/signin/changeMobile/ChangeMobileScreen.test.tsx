@@ -47,8 +47,9 @@ async function press(user: User, label: 'Verify' | 'Submit') {
 }
 
 /** Snack bars queue one after another for 4 s each; time is moved on until the text shows. */
+/** Snack bars queue, 4 s each: a message may wait behind those of the steps before it. */
 async function findSnack(text: string): Promise<HTMLElement> {
-  for (let second = 0; second < 20; second++) {
+  for (let halfSecond = 0; halfSecond < 40; halfSecond++) {
     const shown = document.querySelector<HTMLElement>('#notistack-snackbar');
     if (shown?.textContent === text) return shown;
     await act(() => vi.advanceTimersByTimeAsync(500));
@@ -150,7 +151,11 @@ describe('ChangeMobileScreen', () => {
       expect(line).not.toMatch(/Basic|authorization/i);
       expect(line).not.toContain(settings.traderServiceAccount.user);
       expect(line).not.toContain(settings.traderServiceAccount.password);
+      expect(line).not.toContain(trader.aadhar);
+      expect(line).not.toMatch(new RegExp(`"OTP_CODE":"(${aadhar.otp}|${mobile.otp})"`));
     }
+    const bodyLines = logLines.filter((l) => l.startsWith('Response body: '));
+    expect(bodyLines.every((l) => l.includes('"AADHAR_NUMBER":"[redacted]"') && l.includes('"OTP_CODE":"[redacted]"'))).toBe(true);
   });
 
   it('shows the fields of each step, fixes what an earlier step sent, and leaves to a new sign-in screen', async () => {

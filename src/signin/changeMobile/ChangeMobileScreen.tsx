@@ -5,13 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { snackDurationMs, useSnackbar } from '../../app/snackbars';
 import { failureText } from '../../app/failures';
 import { AppIcon } from '../../app/icons';
 import { debugPrint } from '../../app/log';
 import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { textForm } from '../../app/requests';
-import { snackDurationMs } from '../../app/TraderApp';
 import { TitleBar } from '../../app/ui/TitleBar';
 import {
   readChangeMobileReply,

@@ -1,6 +1,6 @@
 import { ReplyFormatError } from '../../app/failures';
 import { settings } from '../../app/config';
-import { debugPrint } from '../../app/log';
+import { debugPrint, maskJsonMembers } from '../../app/log';
 import {
   acceptJson,
   accountAuthorization,
@@ -74,13 +74,16 @@ export type ChangeMobileOutcome =
     }
   | { readonly kind: 'notPassed'; readonly remarks: unknown };
 
+/** The reply echoes the trader's identity numbers and one-time passwords; the log shows neither. */
+export const changeMobileMaskedMembers = ['AADHAR_NUMBER', 'PAN_NUMBER', 'OTP_CODE', 'AADHAR_PHOTO', 'PAN_PHOTO'] as const;
+
 /**
- * Reads a step's reply and prints its status and body. A body that is not JSON, or whose `d`
+ * Reads a step's reply and prints its status and body, its personal members masked. A body that is not JSON, or whose `d`
  * cannot be read as a record, raises a ReplyFormatError.
  */
 export function readChangeMobileReply(reply: Reply): ChangeMobileOutcome {
   debugPrint(`Response status: ${reply.status}`);
-  debugPrint(`Response body: ${reply.text}`);
+  debugPrint(`Response body: ${maskJsonMembers(reply.text, changeMobileMaskedMembers)}`);
   if (reply.status < 200 || reply.status > 299) {
     debugPrint(`HTTP Error: ${reply.status}`);
     return { kind: 'httpError', status: reply.status };

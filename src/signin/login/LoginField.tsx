@@ -45,7 +45,8 @@ export function LoginField({
       sx={{
         mt: 2,
         '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: appColors.signInField },
-        '& input::placeholder': { fontFamily: screenFont, fontSize },
+        // On a narrow phone (360 px) the longest hint would be cut: it shrinks a little to fit.
+        '& input::placeholder': { fontFamily: screenFont, fontSize: `min(${fontSize}, 3.6vw)` },
         '& .MuiFormHelperText-root': { fontFamily: screenFont, textAlign: error === undefined ? 'right' : 'left' },
       }}
       slotProps={{

@@ -100,13 +100,13 @@ export function LoginScreen() {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            px: 2.5,
+            px: 'min(20px, 4vw)',
             pt: insetPlus('top', 48),
             pb: insetPlus('bottom', 24),
           }}
         >
           <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />
-          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 2.5, overflow: 'visible', bgcolor: appColors.signInCard }}>
+          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 'min(20px, 4.5vw)', overflow: 'visible', bgcolor: appColors.signInCard }}>
             <Typography sx={{ fontFamily: screenFont, fontSize: 18, fontWeight: 600, color: appColors.signInBrown, textAlign: 'center' }}>
               Welcome To
             </Typography>

@@ -5,12 +5,12 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useSnackbar, type EnqueueSnackbar } from 'notistack';
+import { snackDurationMs, useSnackbar, type EnqueueSnackbar } from '../../app/snackbars';
 import { useDeviceId } from '../../app/deviceId';
 import { AppIcon } from '../../app/icons';
 import { useNavigator, useIsShown, useRoute } from '../../app/navigator';
 import { useSession } from '../../app/session';
-import { snackDurationMs } from '../../app/TraderApp';
+import { LoadFailure } from '../../app/ui/LoadFailure';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
 import { confirmDeleteLogin } from './loginListDialogs';
@@ -34,8 +34,10 @@ export function useManageLoginsScreen() {
   const { enqueueSnackbar } = useSnackbar();
   const [logins, setLogins] = useState<LoginRow[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The text of a first load that got no list; the page shows it with "Try Again" in place of the spinner.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
-  const fetchLoginList = useCallback(async () => {
+  const fetchLoginList = useCallback(async (isFirstLoad = false) => {
     const outcome = await requestLoginList(session);
     if (!isShown()) return;
     if (outcome.kind === 'rows') {
@@ -46,8 +48,12 @@ export function useManageLoginsScreen() {
       setIsLoading(false);
       showLoginErrorSnack(enqueueSnackbar, outcome.message);
     } else {
-      // The list and the spinner stay as they were.
       showLoginErrorSnack(enqueueSnackbar, outcome.message);
+      // A reload after a deletion keeps the list it had; a first load has none to keep.
+      if (isFirstLoad) {
+        setLoadFailure(outcome.message);
+        setIsLoading(false);
+      }
     }
   }, [session, isShown, enqueueSnackbar]);
 
@@ -69,18 +75,24 @@ export function useManageLoginsScreen() {
 
   const initialLoad = useRef(fetchLoginList);
   useEffect(function initManageLogins() {
-    void initialLoad.current();
+    void initialLoad.current(true);
   }, []);
 
   const onDeleteLoginPressed = (row: LoginRow) => confirmDeleteLogin(nav, () => void deleteLogin(row.UserName, row.DeviceID));
 
-  return { session, logins, isLoading, onDeleteLoginPressed };
+  const onRetryPressed = () => {
+    setLoadFailure(null);
+    setIsLoading(true);
+    void fetchLoginList(true);
+  };
+
+  return { session, logins, isLoading, loadFailure, onRetryPressed, onDeleteLoginPressed };
 }
 
 /** "Manage Users": the account's logins; any but the administrator's can be removed. */
 export function ManageLoginsScreen() {
   const route = useRoute();
-  const { session, logins, isLoading, onDeleteLoginPressed } = useManageLoginsScreen();
+  const { session, logins, isLoading, loadFailure, onRetryPressed, onDeleteLoginPressed } = useManageLoginsScreen();
 
   const buildLoginRow = (row: LoginRow, index: number) => {
     const isAdmin = typeof row.DeviceID === 'string' && row.DeviceID === session.adminDeviceId;
@@ -114,6 +126,8 @@ export function ManageLoginsScreen() {
         <CircularProgress aria-label="Loading" />
       </Box>
     );
+  } else if (loadFailure !== null) {
+    body = <LoadFailure text={loadFailure} onRetryPressed={onRetryPressed} />;
   } else if (logins.length > 0) {
     body = <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>{logins.map(buildLoginRow)}</Box>;
   } else {

@@ -83,12 +83,27 @@ describe('the logins of the account', () => {
   ])('answers $load with a red snack bar', async ({ fault, list, snack }) => {
     await controls().fault({ entitySet: 'TRADING_USERSLISTSet', ...fault });
     openManageLogins();
-    const message = await screen.findByText(snack);
-    expect((message.closest('.notistack-MuiContent') as HTMLElement).style.backgroundColor).toBe('rgb(244, 67, 54)');
+    const snackBar = (await screen.findAllByText(snack)).map((text) => text.closest<HTMLElement>('.notistack-MuiContent')).find(Boolean);
+    expect(snackBar?.style.backgroundColor).toBe('rgb(244, 67, 54)');
     if (list) expect(screen.getByText(list)).toBeInTheDocument();
-    // A load that got no list keeps the spinner until the trader leaves.
-    else expect(spinner()).toBeInTheDocument();
+    // A load that got no list ends its spinner with the same text and a way to load again.
+    else {
+      expect(screen.getAllByText(snack)).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
+      expect(spinner()).toBeNull();
+    }
     expect(screen.queryAllByTestId('login-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['status 404', { status: 404 }],
+  ])('loads the list again on "Try Again" after a first load with %s', async (_what, fault) => {
+    await controls().fault({ entitySet: 'TRADING_USERSLISTSet', ...fault });
+    const { user } = openManageLogins();
+    await user.click(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('2. Ravi Counter')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
   it('asks before deleting and sends nothing on "Cancel"', async () => {
@@ -155,8 +170,8 @@ describe('the logins of the account', () => {
     await screen.findByText('2. Ravi Counter');
     await user.click(within(rows()[1]).getByRole('button', { name: 'Delete login' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    const message = await screen.findByText(snack);
-    expect((message.closest('.notistack-MuiContent') as HTMLElement).style.backgroundColor).toBe('rgb(244, 67, 54)');
+    const snackBar = (await screen.findAllByText(snack)).map((text) => text.closest<HTMLElement>('.notistack-MuiContent')).find(Boolean);
+    expect(snackBar?.style.backgroundColor).toBe('rgb(244, 67, 54)');
     await screen.findByText('2. Ravi Counter');
     expect(rows()).toHaveLength(2);
     expect(await controls().received('TRADING_USERSLISTSet')).toHaveLength(1);

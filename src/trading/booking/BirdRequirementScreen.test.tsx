@@ -105,20 +105,28 @@ describe('validity', () => {
 
 describe('farm range', () => {
   it.each([
-    ['', 600, '0.1', ' KM'],
-    ['50', 50, '1', '50 KM'],
-    ['37.5', 37.5, '0.1', '37.5 KM'],
-  ])('with an allowed distance of "%s" runs from 0 to %s in steps of %s', async (allowed, max, step, label) => {
+    ['', 600, ' KM'],
+    ['50', 50, '50 KM'],
+    ['120', 120, '120 KM'],
+    ['37.5', 37, '37.5 KM'],
+  ])('with an allowed distance of "%s" runs from 0 to %s in whole kilometres', async (allowed, top, label) => {
     await openPage((session) => signedInTrader(session, { allowedDistance: allowed }));
-    expect(slider()).toHaveAttribute('max', String(max));
-    expect(slider()).toHaveAttribute('step', step);
+    expect(slider()).toHaveAttribute('max', String(top));
+    expect(slider()).toHaveAttribute('step', '1');
     expect(screen.getByTestId('max-distance-label').textContent).toBe(label);
   });
 
-  it('cuts the slider value to whole kilometres', async () => {
-    await openPage((session) => signedInTrader(session, { allowedDistance: '37.5' }));
-    setRange(12.9);
-    expect(screen.getByText('Total Distance (KM) : 12')).toBeInTheDocument();
+  it.each([
+    ['37.5', 12.9, 12],
+    ['37.5', 37.5, 37],
+    ['120', 120, 120],
+    ['50', 300, 50],
+  ])('with an allowed distance of "%s" puts the thumb at the whole figure shown and sent for a value of %s', async (allowed, value, km) => {
+    await openPage((session) => signedInTrader(session, { allowedDistance: allowed }));
+    setRange(value);
+    expect(screen.getByText(`Total Distance (KM) : ${km}`)).toBeInTheDocument();
+    expect(slider()).toHaveValue(String(km));
+    expect(slider()).toHaveAttribute('aria-valuetext', `${km} KM`);
   });
 
   it('follows the allowed distance when the home record arrives later, and keeps the range inside it', async () => {
@@ -132,12 +140,13 @@ describe('farm range', () => {
   });
 
   it.each([
-    ['', { max: 600, divisions: null, empty: false }],
-    ['50', { max: 50, divisions: 50, empty: false }],
-    ['37.5', { max: 37.5, divisions: null, empty: false }],
-    ['0', { max: 0, divisions: 0, empty: true }],
-    ['-20', { max: -20, divisions: -20, empty: true }],
-    ['far', { max: 600, divisions: null, empty: false }],
+    ['', { max: 600, divisions: null, empty: false, top: 600 }],
+    ['50', { max: 50, divisions: 50, empty: false, top: 50 }],
+    ['37.5', { max: 37.5, divisions: null, empty: false, top: 37 }],
+    ['0.5', { max: 0.5, divisions: null, empty: true, top: 1 }],
+    ['0', { max: 0, divisions: 0, empty: true, top: 1 }],
+    ['-20', { max: -20, divisions: -20, empty: true, top: 1 }],
+    ['far', { max: 600, divisions: null, empty: false, top: 600 }],
   ])('reads the allowed distance "%s"', (allowed, expected) => {
     expect(farmRangeSlider(allowed)).toEqual(expected);
   });
@@ -246,20 +255,26 @@ describe('farm search', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500 }],
-    ['no reply', { drop: true }],
-    ['a body that is not JSON', { notJson: true }],
-    ['a reply without rows', { status: 200, body: '{"d":{"results":[]}}' }],
-  ])('shows nothing for %s and makes the button usable again', async (_what, fault) => {
+    ['status 500', { status: 500 }, 'The farms could not be searched (status 500). Please try again.'],
+    ['status 404', { status: 404 }, 'The farms could not be searched (status 404). Please try again.'],
+    ['no reply', { drop: true }, 'Check your Internet Connection !'],
+    ['a body that is not JSON', { notJson: true }, 'The farms could not be searched: the reply could not be read. Please try again.'],
+    ['a reply without rows', { status: 200, body: '{"d":{"results":[]}}' }, 'No farm was found for this requirement.'],
+  ])('says so in the "Error" dialog for %s, keeps the entries and makes the button usable again', async (_what, fault, text) => {
     const { user, session, nav } = await openPage();
     await fillRequirement(user);
     await standIn.current.controls.fault({ entitySet: 'SEARCH_FARMSSet', ...fault });
     await user.click(searchButton());
-    await waitFor(() => expect(searchButton()).toHaveTextContent('Search Farms'));
-    expect(searchButton()).toBeEnabled();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+    expect(searchButton()).toHaveTextContent('Search Farms');
     expect(session.isSearching).toBe(false);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(routeNames(nav)).toEqual(['screen']);
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['screen']));
+    expect(searchButton()).toBeEnabled();
+    expect(quantityField()).toHaveValue('500');
+    expect(screen.getByRole('combobox', { name: 'Your Bird Choice' })).toHaveTextContent(choice1C);
+    expect(screen.getByText('Total Distance (KM) : 12')).toBeInTheDocument();
   });
 
   it('ignores an answer that arrives after the page has closed', async () => {

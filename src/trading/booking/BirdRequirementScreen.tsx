@@ -47,14 +47,24 @@ export interface FarmRangeSlider {
   divisions: number | null;
   /** An allowed distance of 0 or less leaves no range to choose from. */
   empty: boolean;
+  /**
+   * The thumb's last stop. The thumb stands only on whole kilometres, the figure that is shown and
+   * sent, so a continuous range (37.5) ends at its last whole kilometre.
+   */
+  top: number;
 }
 
 /** The slider's bounds from the allowed distance text. */
 export function farmRangeSlider(allowedDistance: string): FarmRangeSlider {
   const max = decimalNumber.test(allowedDistance) ? Number(allowedDistance) : defaultFarmRangeKm;
   const divisions = integerText.test(allowedDistance) ? Number(allowedDistance) : null;
-  const empty = !(max > 0) || (divisions !== null && divisions <= 0);
-  return { max, divisions, empty };
+  const empty = !(max >= 1) || (divisions !== null && divisions <= 0);
+  return { max, divisions, empty, top: empty ? 1 : Math.floor(max) };
+}
+
+/** The range in whole kilometres for a thumb position; a smaller allowed distance arriving later pulls it back inside. */
+export function farmRangeKm(position: number, slider: FarmRangeSlider): number {
+  return slider.empty ? 0 : Math.trunc(Math.min(Math.max(position, 0), slider.top));
 }
 
 /** The quantity field's text as a decimal integer; undefined for a text that is not one. */
@@ -90,13 +100,12 @@ export function BirdRequirementScreen() {
   const { deviceIdRef } = useDeviceId();
   const [quantityText, setQuantityText] = useState('');
   const [birdChoice, setBirdChoice] = useState<string>(noBirdChoice);
-  // Where the thumb stands; the range is that position cut to whole kilometres.
+  // Where the thumb was put; the range is that position cut to whole kilometres.
   const [sliderPosition, setSliderPosition] = useState(0);
   const isShown = useIsShown();
 
   const slider = farmRangeSlider(session.allowedDistance);
-  // A smaller allowed distance arriving later pulls the range back inside it.
-  const distanceKm = slider.empty ? 0 : Math.trunc(Math.min(sliderPosition, slider.max));
+  const distanceKm = farmRangeKm(sliderPosition, slider);
   const isFormValid = validateBirdRequirement(quantityText, birdChoice, distanceKm);
 
   useEffect(() => {
@@ -124,7 +133,8 @@ export function BirdRequirementScreen() {
       // Stored without a notification.
       if (outcome.results) session.farmResults = outcome.results;
       if (outcome.kind === 'refused') buildSearchErrorDialog(nav, outcome.remarks);
-      else if (outcome.kind === 'offers') {
+      else if (outcome.kind === 'failed') buildSearchErrorDialog(nav, outcome.text);
+      else {
         PageNavigator.pushPage(nav, 'FarmResultsScreen', () => <FarmResultsScreen />);
       }
     } finally {
@@ -194,14 +204,16 @@ export function BirdRequirementScreen() {
               <Slider
                 aria-label="Farm range"
                 min={0}
-                max={slider.empty ? 1 : slider.max}
-                step={slider.divisions !== null && !slider.empty ? slider.max / slider.divisions : 0.1}
+                max={slider.top}
+                step={1}
                 disabled={slider.empty}
-                value={slider.empty ? 0 : Math.min(sliderPosition, slider.max)}
+                value={distanceKm}
                 valueLabelDisplay="auto"
                 valueLabelFormat={() => String(distanceKm)}
                 getAriaValueText={() => `${distanceKm} KM`}
                 onChange={(_event, value) => onFarmRangeChanged(value as number)}
+                // The drawn thumb stays small; its touch area is 48 px.
+                sx={{ '& .MuiSlider-thumb::after': { width: 48, height: 48 } }}
               />
               <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
                 <Typography variant="body2">0 KM</Typography>

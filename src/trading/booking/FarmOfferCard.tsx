@@ -46,7 +46,8 @@ function DetailRow({ icon, label, notice, value }: { icon: IconCode; label: stri
         </Box>
       </Box>
       <Typography sx={{ fontSize: 13 }}>{' : '}</Typography>
-      <Typography sx={{ fontSize: 13, ...oneLine }}>{value}</Typography>
+      {/* "pre": a value's leading blank is part of it. */}
+      <Typography sx={{ fontSize: 13, ...oneLine, whiteSpace: 'pre' }}>{value}</Typography>
     </>
   );
 }

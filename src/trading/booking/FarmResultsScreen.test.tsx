@@ -146,6 +146,10 @@ describe('the page', () => {
     const { user } = await openPage([offerRow({ ...farmA, FarmAvailableQuantityEA: count })]);
     const open = await openCard(user, 0);
     expect(open.queryByText('No. of birds') !== null).toBe(shown);
+    if (shown) {
+      const value = open.getByText(` ${count} Birds`, { normalizer: (text) => text });
+      expect(getComputedStyle(value).whiteSpace).toBe('pre');
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type JsonObject,
   type Reply,
 } from '../../app/requests';
+import { noConnectionText } from '../../app/failures';
 import type { FarmOffer, SessionModel } from '../../app/session';
 
 // The farm search and the order of the booking pages, built on the shared request conventions.
@@ -51,8 +52,12 @@ export function farmSearchAddress(session: SessionModel, requirement: BirdRequir
 export type FarmSearchOutcome =
   | { kind: 'offers'; results: FarmOffer[] }
   | { kind: 'refused'; results: FarmOffer[]; remarks: string }
-  /** No reply, another status or an unreadable body: nothing is shown. */
-  | { kind: 'nothing'; results?: FarmOffer[] };
+  /** No reply, another status, an unreadable body or no farm: the page says so in its error dialog. */
+  | { kind: 'failed'; text: string; results?: FarmOffer[] };
+
+export const farmSearchUnreadableText = 'The farms could not be searched: the reply could not be read. Please try again.';
+export const farmSearchRefusedText = (status: number) => `The farms could not be searched (status ${status}). Please try again.`;
+export const noFarmFoundText = 'No farm was found for this requirement.';
 
 /** Sends the farm search and reads its rows. */
 export async function searchFarms(session: SessionModel, requirement: BirdRequirement): Promise<FarmSearchOutcome> {
@@ -62,21 +67,22 @@ export async function searchFarms(session: SessionModel, requirement: BirdRequir
   try {
     reply = await sendRequest('GET', farmSearchAddress(session, requirement), [['authorization', authorization], acceptJson]);
   } catch {
-    return { kind: 'nothing' };
+    return { kind: 'failed', text: noConnectionText };
   }
+  if (reply.status !== 200) return { kind: 'failed', text: farmSearchRefusedText(reply.status) };
   let json: unknown;
   try {
     json = parseJson(reply.text);
   } catch {
-    return { kind: 'nothing' };
+    return { kind: 'failed', text: farmSearchUnreadableText };
   }
-  if (reply.status !== 200) return { kind: 'nothing' };
   const rows = isJsonObject(json) && isJsonObject(json.d) ? json.d.results : undefined;
-  if (!Array.isArray(rows)) return { kind: 'nothing' };
+  if (!Array.isArray(rows)) return { kind: 'failed', text: farmSearchUnreadableText };
   const results = rows as FarmOffer[];
 
   const first: unknown = results[0];
-  if (!isJsonObject(first)) return { kind: 'nothing', results };
+  if (first === undefined) return { kind: 'failed', text: noFarmFoundText, results };
+  if (!isJsonObject(first)) return { kind: 'failed', text: farmSearchUnreadableText, results };
   if (first.Result === false) return { kind: 'refused', results, remarks: textForm(first.Remarks) };
   return { kind: 'offers', results };
 }

@@ -38,10 +38,10 @@ export function makeCreditTiles(record: JsonObject, format: Intl.NumberFormat): 
 
 function buildCreditTile({ label, value, picture }: CreditTile) {
   return (
+    // Named by its label and its figure, so both are read out.
     <ButtonBase
       key={label}
       focusRipple
-      aria-label={label}
       sx={{ aspectRatio: '1 / 0.7', width: '100%', borderRadius: 2, bgcolor: appColors.creditTile, flexDirection: 'column', justifyContent: 'center', gap: 0.5, p: 0.5 }}
     >
       <Box component="img" src={picture} alt="" sx={{ height: '38%', aspectRatio: '1' }} />
@@ -55,7 +55,9 @@ function buildCreditTile({ label, value, picture }: CreditTile) {
 
 export function buildCreditGrid(tiles: CreditTile[]) {
   return (
-    <Box sx={{ width: 'calc(100vw - 50px)', height: `calc(${screenHeightCss} / 3.2)`, mx: 'auto', overflowY: 'auto' }}>
+    // A small screen (360 x 640) holds less than two rows of tiles in a third of its height: the
+    // box then grows to the tiles rather than cut them or scroll inside itself.
+    <Box data-testid="credit-grid" sx={{ width: 'calc(100vw - 50px)', minHeight: `calc(${screenHeightCss} / 3.2)`, mx: 'auto' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>{tiles.map(buildCreditTile)}</Box>
     </Box>
   );

@@ -79,6 +79,9 @@ describe('the home load', () => {
 
     expect(session).toMatchObject({ customerCode: '1000234', vehicleType: 'Tata Ace', vehicleNumber: 'TS08UB4471', allowedDistance: '120' });
     expect(creditValues()).toEqual(['₹ 5,00,000', ' 7', ' ₹ 1,25,431', ' ₹ 3,74,570']);
+    // A screen reader reads each tile's figure with its label.
+    expect(screen.getByRole('button', { name: 'Total Credit Limit Amount ₹ 5,00,000' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Remaining Credit Amount ₹ 3,74,570' })).toBeInTheDocument();
     expect(profileText()).toEqual([
       'Name : Suresh Babu Reddy',
       'Trader ID : 1000234',
@@ -92,7 +95,7 @@ describe('the home load', () => {
     expect(noticeLine()).toBe(
       '• Booking cancellations charge will be applicable Rs.5/- per kg      • Your virtual account number is KEVO1000234 and payment will be received through virtual account',
     );
-    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: `calc(${screenHeightCss} / 3.2)` });
+    expect(screen.getByTestId('profile-details')).toHaveStyle({ minHeight: `calc(${screenHeightCss} / 3.2)` });
     expect(screen.getByRole('button', { name: 'Make me admin' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Manage Login' })).not.toBeInTheDocument();
   });
@@ -103,7 +106,7 @@ describe('the home load', () => {
     expect(profileText()).toHaveLength(6);
     expect(profileText()[5]).toBe('Virtual Account : ');
     expect(noticeLine()).toBe('• Booking cancellations charge will be applicable Rs.5/- per kg');
-    expect(screen.getByTestId('profile-details')).toHaveStyle({ height: `calc(${screenHeightCss} / 4)` });
+    expect(screen.getByTestId('profile-details')).toHaveStyle({ minHeight: `calc(${screenHeightCss} / 4)` });
     expect(creditValues()).toEqual(['₹ 15,00,000', ' 10', ' ₹ 0', ' ₹ 15,00,000']);
   });
 
@@ -363,7 +366,7 @@ describe('links of the page', () => {
   it('opens the notifications page from the bell, whose badge reads 0', async () => {
     const { nav, user } = renderHome();
     await homeContent();
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name: 'Notifications: 0' });
     expect(within(bell).getByText('0')).toBeInTheDocument();
     await user.click(bell);
     expect(await screen.findByText('No Notifications Yet!')).toBeInTheDocument();
@@ -392,7 +395,7 @@ describe('links of the page', () => {
     await user.click(screen.getByRole('button', { name: 'Make me admin' }));
     expect(await screen.findByTestId('home-busy')).toBeInTheDocument();
     expect(screen.getByTestId('home-content').closest('[inert]')).not.toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    await user.click(screen.getByRole('button', { name: 'Notifications: 0' }));
     expect(routeNames(nav)).toContain('NotificationsScreen');
   });
 

@@ -17,6 +17,9 @@ const CustomerLedgerScreen = lazy(() => import('../ledger/CustomerLedgerScreen')
 /** The loaded page refuses the system back, as the main tabs do. */
 const blockBackNavigation = (): boolean => false;
 
+/** The bell's badge: the notifications page lists none, so it reads 0 at all times. */
+const notificationCount = '0';
+
 export function openNotifications(nav: NavigatorApi): void {
   PageNavigator.pushPage(nav, 'NotificationsScreen', () => <NotificationsScreen />);
 }
@@ -42,8 +45,8 @@ export function HomeScreen() {
         title="Home"
         actions={
           <>
-            <IconButton color="inherit" aria-label="Notifications" onClick={() => openNotifications(nav)}>
-              <Badge badgeContent="0" showZero color="error">
+            <IconButton color="inherit" aria-label={`Notifications: ${notificationCount}`} onClick={() => openNotifications(nav)}>
+              <Badge badgeContent={notificationCount} showZero color="error">
                 <AppIcon code={0xf237} />
               </Badge>
             </IconButton>

@@ -53,7 +53,8 @@ export function buildProfileDetails(record: JsonObject) {
   return (
     <Box
       data-testid="profile-details"
-      sx={{ width: '100%', height: `calc(${screenHeightCss} / ${tall ? 3.2 : 4.0})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      // At a large text size the rows may need more than the box's share of the screen: it grows then.
+      sx={{ width: '100%', minHeight: `calc(${screenHeightCss} / ${tall ? 3.2 : 4.0})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
     >
       {profileRows(record).map(buildProfileRow)}
     </Box>
@@ -62,8 +63,9 @@ export function buildProfileDetails(record: JsonObject) {
 
 export function ProfileCard({ record }: { record: JsonObject }) {
   return (
-    <Box sx={{ mx: 1.5, my: 1 }}>
-      <Accordion disableGutters>
+    // The header card keeps the page's margins; the rows' box beneath is as wide as the screen.
+    <Box sx={{ my: 1 }}>
+      <Accordion disableGutters sx={{ mx: 1.5 }}>
         <AccordionSummary>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <AppIcon code={0xf08ae} color="primary" />
@@ -77,7 +79,7 @@ export function ProfileCard({ record }: { record: JsonObject }) {
         </AccordionSummary>
         <AccordionDetails sx={{ p: 0 }} />
       </Accordion>
-      <Divider />
+      <Divider sx={{ mx: 1.5 }} />
       {buildProfileDetails(record)}
     </Box>
   );

@@ -69,8 +69,10 @@ function LedgerContent({ state }: { state: CustomerLedgerScreenState }) {
   }
   if (state.status === 'failed') {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <Typography sx={{ color: 'error.main', textAlign: 'center' }}>{`Error: ${failureText(state.error)}`}</Typography>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, minWidth: 0 }}>
+        <Typography sx={{ color: 'error.main', textAlign: 'center', overflowWrap: 'anywhere', minWidth: 0 }}>
+          {`Error: ${failureText(state.error)}`}
+        </Typography>
       </Box>
     );
   }

@@ -80,10 +80,15 @@ describe('loading the confirmed orders', () => {
     expect(card.queryByText(/Payment/)).toBeNull();
   });
 
-  it('offers to load again when the query gets no reply', async () => {
-    await controls().fault({ entitySet: 'TODAY_ORDERSSet', drop: true });
+  it.each([
+    ['gets no reply', { drop: true }, 'The orders could not be loaded. Check your Internet Connection and try again.'],
+    ['is answered with status 500', { status: 500 }, 'The orders could not be loaded (status 500). Please try again.'],
+    ['is answered with status 404', { status: 404 }, 'The orders could not be loaded (status 404). Please try again.'],
+  ])('offers to load again when the query %s', async (_what, fault, text) => {
+    await controls().fault({ entitySet: 'TODAY_ORDERSSet', ...fault });
     openConfirmedOrders();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The orders could not be loaded.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('progressbar', { name: 'Loading orders' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await findCard('closed-inquiry', '5000012290');
   });
@@ -208,19 +213,22 @@ describe('opening an invoice', () => {
   });
 
   it.each([
-    ['status 404', { status: 404 }],
-    ['no reply', { drop: true }],
-  ])('changes nothing when the download answers %s, and can be pressed again', async (_what, fault) => {
+    ['status 404', { status: 404 }, 'The invoice could not be downloaded (status 404). Please try again.'],
+    ['status 500', { status: 500 }, 'The invoice could not be downloaded (status 500). Please try again.'],
+    ['no reply', { drop: true }, 'Check your Internet Connection !'],
+  ])('says so over the invoice dialog when the download answers %s, and can be pressed again', async (_what, fault, text) => {
     const app = openConfirmedOrders();
     const card = await openCard('closed-inquiry', '5000012290');
     fireEvent.click(invoiceButton(card));
     const dialog = await invoiceDialog();
     await controls().fault({ entitySet: 'InvoicePrintOutSet', ...fault });
     fireEvent.click(dialog.getByRole('button', { name: 'Open Invoice: 9000007801' }));
-    await waitFor(async () => expect(await controls().received('InvoicePrintOutSet')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(routeNames(app.nav)).toEqual(['screen', 'InvoiceDialog']);
+    const failed = within(await screen.findByRole('dialog', { name: 'Error' }));
+    expect(failed.getByText(text)).toBeInTheDocument();
+    expect(routeNames(app.nav)).toEqual(['screen', 'InvoiceDialog', 'InvoiceDownloadFailedDialog']);
     expect(phone.files.names()).toEqual([]);
+    fireEvent.click(failed.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(routeNames(app.nav)).toEqual(['screen', 'InvoiceDialog']));
 
     fireEvent.click(dialog.getByRole('button', { name: 'Open Invoice: 9000007801' }));
     await waitFor(() => expect(routeNames(app.nav)).toEqual(['screen', 'InvoiceDialog', 'InvoicePdfView']));

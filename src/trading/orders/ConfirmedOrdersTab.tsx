@@ -4,7 +4,7 @@ import { useNavigator } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
 import { ClosedInquiryCard } from './ClosedInquiryCard';
 import type { Inquiry } from './inquiry';
-import { InvoiceDialog } from './InvoiceDialog';
+import { InvoiceDialog, InvoiceDownloadFailedDialog } from './InvoiceDialog';
 import { buildInvoicePdfView } from './InvoicePdfView';
 import { confirmedInquiries, downloadAndSaveInvoicePdf, lookUpInvoice } from './ordersRequests';
 import { OrdersTabBody } from './OrdersTabBody';
@@ -32,8 +32,15 @@ export function ConfirmedOrdersTab() {
     setInvoiceBusy((flags) => flags.map((flag, position) => (position === index ? busy : flag)));
 
   const onOpenInvoicePressed = (invoiceNumber: string) => {
-    void downloadAndSaveInvoicePdf(session, invoiceNumber).then((path) => {
-      if (path !== undefined && isShown()) void nav.push(buildInvoicePdfView(path));
+    void downloadAndSaveInvoicePdf(session, invoiceNumber).then((download) => {
+      if (!isShown()) return;
+      if (download.kind === 'saved') void nav.push(buildInvoicePdfView(download.path));
+      else {
+        void showDialog(nav, () => <InvoiceDownloadFailedDialog text={download.text} />, {
+          name: 'InvoiceDownloadFailedDialog',
+          barrierDismissible: false,
+        });
+      }
     });
   };
 

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-
+import { LoadFailure } from '../../app/ui/LoadFailure';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -37,16 +36,7 @@ export function OrdersTabBody({
     );
   }
   if (loadFailure !== null) {
-    return (
-      <Centred>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {loadFailure}
-        </Typography>
-        <Button variant="contained" onClick={onRetryPressed} sx={{ textTransform: 'none' }}>
-          Try Again
-        </Button>
-      </Centred>
-    );
+    return <LoadFailure text={loadFailure} onRetryPressed={onRetryPressed} />;
   }
   if (isEmpty) {
     return (

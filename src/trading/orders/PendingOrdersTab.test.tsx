@@ -100,13 +100,13 @@ describe('loading the pending orders', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps its loading indicator, without a message, when the query is answered with another status', async () => {
-    await controls().fault({ entitySet: 'TODAY_ORDERSSet', status: 503 });
+  it.each([500, 404])('ends the loading indicator with a text and "Try Again" when the query is answered with status %i', async (status) => {
+    await controls().fault({ entitySet: 'TODAY_ORDERSSet', status });
     openOrders();
-    await waitForOrdersRequests(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(screen.getByRole('progressbar', { name: 'Loading orders' })).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(`The orders could not be loaded (status ${status}). Please try again.`);
+    expect(screen.queryByRole('progressbar', { name: 'Loading orders' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await findCard('pending-inquiry', '5000012301');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '../../app/snackbars';
 import { closeDialog, showAppAlertDialog, showDialog } from '../../app/dialogs';
 import { useNavigator } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';

@@ -215,30 +215,36 @@ export async function lookUpInvoice(session: SessionModel, quotationNumber: unkn
   return { message: unknownErrorText, invoiceNumber: '', freeButtonFirst: true };
 }
 
-/** The invoice document's bytes, or undefined when the service gave none. */
-export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<Uint8Array | undefined> {
+export type InvoiceDownload = { kind: 'saved'; path: string } | { kind: 'failed'; text: string };
+
+export const invoiceRefusedText = (status: number) => `The invoice could not be downloaded (status ${status}). Please try again.`;
+export const invoiceNotSavedText = 'The invoice could not be saved on the phone. Please try again.';
+
+/** The invoice document's bytes, or the text of why there are none. */
+export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<Uint8Array | { failed: string }> {
   const address = `${entityAddress(settings.invoiceBase, 'InvoicePrintOutSet')}(${encodeURIComponent(odataQuote(invoiceNumber))})/$value`;
   try {
     const reply = await sendRequest('GET', address, [['authorization', sessionAuthorization(session)], acceptJson]);
     if (reply.status === 200) return reply.bytes;
     debugPrint('invoice download answered status', reply.status);
+    return { failed: invoiceRefusedText(reply.status) };
   } catch (error) {
     debugPrint('invoice download failed:', failureText(error));
+    return { failed: isNoReply(error) ? noConnectionText : failureText(error) };
   }
-  return undefined;
 }
 
 /**
  * Downloads the invoice and saves it as "invoice.pdf" in the app's documents directory (replacing
- * the last one); answers the saved file's path, or undefined after a failure, which changes nothing.
+ * the last one); answers the saved file's path, or the text of the failure, which changes no file.
  */
-export async function downloadAndSaveInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<string | undefined> {
+export async function downloadAndSaveInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<InvoiceDownload> {
   const bytes = await downloadInvoicePdf(session, invoiceNumber);
-  if (!bytes) return undefined;
+  if (!(bytes instanceof Uint8Array)) return { kind: 'failed', text: bytes.failed };
   try {
-    return await documents().write(invoiceFileName, bytes);
+    return { kind: 'saved', path: await documents().write(invoiceFileName, bytes) };
   } catch (error) {
     debugPrint('invoice could not be saved:', failureText(error));
-    return undefined;
+    return { kind: 'failed', text: invoiceNotSavedText };
   }
 }

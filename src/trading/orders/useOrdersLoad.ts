@@ -3,13 +3,14 @@ import { useDeviceId } from '../../app/deviceId';
 import { debugPrint } from '../../app/log';
 import { useIsShown } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
-import { failureText, isNoReply, ordersUnreachableText, ordersUnreadableText } from '../../app/failures';
+import { failureText, isNoReply, ordersRefusedText, ordersUnreachableText, ordersUnreadableText } from '../../app/failures';
 import { fetchOrders } from './ordersRequests';
 
 /**
  * The orders query of one tab: the device identifier first, then the list. `apply` takes a 200
- * reply's body; another status leaves the tab as it is. A failure, or a body that `apply` cannot
- * read, shows its text with "Try Again".
+ * reply's body. Another status, a failure, or a body that `apply` cannot read ends the loading
+ * indicator with its text and "Try Again": an indicator left turning would tell the trader the
+ * orders are still coming.
  */
 export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: string) {
   const session = useSessionOnce();
@@ -22,7 +23,13 @@ export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: st
     if (!isShown()) return;
     try {
       const reply = await fetchOrders(session, deviceIdRef.current);
-      if (!isShown() || reply.status !== 200) return;
+      if (!isShown()) return;
+      if (reply.status !== 200) {
+        debugPrint(failureLogLabel, 'status', reply.status);
+        setLoadFailure(ordersRefusedText(reply.status));
+        setLoading(false);
+        return;
+      }
       apply(reply.text);
       setLoadFailure(null);
       setLoading(false);
