@@ -9,6 +9,12 @@ const capacitorOnlyInPlatform = {
   message: 'Phone facilities are reached through src/platform.',
 };
 
+// The snack-bar host closes the bar on screen when another arrives; src/app/snackbars queues them.
+const snackBarsThroughQueue = {
+  group: ['notistack'],
+  message: 'Snack bars go through src/app/snackbars, which shows them one after another.',
+};
+
 // Features do not import one another; shared pieces live in src/app and src/platform.
 function featureBoundary(...others) {
   return {
@@ -17,6 +23,7 @@ function featureBoundary(...others) {
       {
         patterns: [
           capacitorOnlyInPlatform,
+          snackBarsThroughQueue,
           ...others.map((other) => ({
             // A feature's folder (its index) is its public face; its files are its own.
             group: [`**/${other}/*`],

@@ -95,7 +95,8 @@ describe('the registration page', () => {
       (r) => r.method === 'GET' && r.headers['x-csrf-token'] === undefined,
     );
     expect(lookups.map((lookup) => lookup.headers.mobile)).toEqual(['']);
-    expect(await screen.findByText(notRegisteredText)).toBeInTheDocument();
+    // Snack bars queue: this one follows the one before it, after that one's 4 s.
+    expect(await screen.findByText(notRegisteredText, {}, { timeout: 6000 })).toBeInTheDocument();
   });
 });
 

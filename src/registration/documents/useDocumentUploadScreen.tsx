@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '../../app/snackbars';
 import { closeDialog, DialogButton, showAppAlertDialog } from '../../app/dialogs';
 import { failureText } from '../../app/failures';
 import { pageRoute, useIsShown, useNavigator, useRoute } from '../../app/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '../../app/snackbars';
 import { settings } from '../../app/config';
 import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import type { JsonObject } from '../../app/requests';

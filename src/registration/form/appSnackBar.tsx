@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import type { EnqueueSnackbar } from 'notistack';
+import { snackDurationMs, type EnqueueSnackbar } from '../../app/snackbars';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
-import { snackDurationMs } from '../../app/TraderApp';
 import { formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '../../app/snackbars';
 import { useEffect, useState } from 'react';
 import { renderScreen, routeNames, screen } from '../../test/harness';
 import { showAppSnackBar, showMandatoryFieldsSnackBar, mandatoryFieldsText } from './appSnackBar';

@@ -50,7 +50,8 @@ describe('the Status tab', () => {
     await lookUp(user, '9');
     expect(screen.queryByRole('textbox', { name: 'Mobile Number' })).toBeNull();
     expect(await screen.findByText(noRequestsFoundText)).toBeInTheDocument();
-    expect(await screen.findByText(notRegisteredText)).toBeInTheDocument();
+    // Snack bars queue: this one follows the one before it, after that one's 4 s.
+    expect(await screen.findByText(notRegisteredText, {}, { timeout: 6000 })).toBeInTheDocument();
     expect((await lookups()).map((lookup) => lookup.headers.mobile)).toEqual(['9']);
 
     // The entry does not come back for the life of the page, whatever tab is shown.

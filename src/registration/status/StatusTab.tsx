@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '../../app/snackbars';
 import { showAppSnackBar } from '../form/appSnackBar';
 import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
 import { LoadingOverlay } from '../form/LoadingOverlay';
