@@ -34,6 +34,8 @@ export const traderTheme = createTheme({
             height: 'max(100%, 48px)',
             transform: 'translate(-50%, -50%)',
           },
+          // A row that is a button itself and holds another: the inner one stays above the row's area.
+          '& .MuiButtonBase-root': { zIndex: 1 },
         },
       },
     },
