@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -6,6 +6,7 @@ import { settings } from '../../app/config';
 import { PageNavigator } from '../../app/dialogs';
 import { pageRoute, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
+import { preloadSnackbarHostWhenIdle } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { insetPlus } from '../../platform/safeArea';
 import { updateCheck } from '../../platform/updateCheck';
@@ -38,6 +39,7 @@ export function LoginScreen() {
     verifyLoginOtp,
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
+  useEffect(preloadSnackbarHostWhenIdle, []);
 
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
   const openChangeMobile = ChangeMobileScreen
