@@ -52,13 +52,6 @@ export function loadSnackbarHost(): Promise<void> {
   return hostModule;
 }
 
-/** Loads the snack-bar host once the phone is idle, so that the first snack bar need not wait for it. */
-export function preloadSnackbarHostWhenIdle(): void {
-  const preload = () => void loadSnackbarHost();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
-  else setTimeout(preload, 0);
-}
-
 /**
  * The root's snack-bar host with its queue in front: the host closes the snack bar on screen as
  * soon as another arrives, so only one is handed to it at a time and the next one follows when the
