@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetKb = 200;
+const budgetKb = 150;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -42,7 +42,8 @@ for (const file of files) {
   console.log(file.padEnd(64), kb(size), isInitial ? '   *' : '');
 }
 console.log(`\ninitial load (splash and sign-in): ${kb(total).trim()} KB gzip of a ${budgetKb} KB budget`);
-if (total > budgetKb * 1024) {
-  console.error('over budget');
-  process.exit(1);
-}
+// The fonts ship as woff2 only, which every WebView the app runs in reads.
+const otherFonts = readdirSync(join(dist, 'assets')).filter((f) => /\.(woff|ttf|otf|eot)$/.test(f));
+if (otherFonts.length) console.error(`fonts in other formats than woff2: ${otherFonts.join(', ')}`);
+if (total > budgetKb * 1024) console.error('over budget');
+if (otherFonts.length || total > budgetKb * 1024) process.exit(1);

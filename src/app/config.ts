@@ -1,36 +1,46 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 
 // No code generation: the content security policy forbids it, and even zod's probe for it is
-// reported as a violation.
+// reported as a violation. zod's mini build: only the checks used here are bundled.
 z.config({ jitless: true });
+// The mini build has no messages of its own: a refused setting is told in English as before.
+z.config(en());
+
+const setting = () => z.string().check(z.minLength(1));
 
 // Build settings, fixed when the bundle is built (Vite's import.meta.env, from .env and the build
 // environment). Checked once here; every other module reads them through `settings`.
 const schema = z.object({
-  VITE_TRADER_SERVICES_BASE: z.string().min(1),
-  VITE_TRADER_HELP_BASE: z.string().min(1),
-  VITE_APP_ACTIVITY_BASE: z.string().min(1),
-  VITE_INVOICE_BASE: z.string().min(1),
-  VITE_REGISTRATION_BASE: z.string().min(1),
-  VITE_PHOTO_BASE: z.string().min(1),
-  VITE_API_KEY: z.string().min(1),
-  VITE_TRADER_SERVICE_USER: z.string().min(1),
-  VITE_TRADER_SERVICE_PASSWORD: z.string().min(1),
-  VITE_REGISTRATION_USER: z.string().min(1),
-  VITE_REGISTRATION_PASSWORD: z.string().min(1),
-  VITE_VENDOR_GROUP_EMAIL: z.string().min(1),
-  VITE_BANNER_USER: z.string().min(1),
-  VITE_BANNER_PASSWORD: z.string().min(1),
-  VITE_DEMO_MOBILE: z.string().min(1),
-  VITE_APP_VERSION: z.string().min(1),
-  VITE_VERSION_TEXT: z.string().min(1),
-  VITE_APP_ID_TRADING: z.string().min(1),
-  VITE_APP_ID_ADMIN: z.string().min(1),
-  VITE_MAP_HOST: z.string().min(1),
-  VITE_UPDATE_VERSION_URL: z.string().min(1),
+  VITE_TRADER_SERVICES_BASE: setting(),
+  VITE_TRADER_HELP_BASE: setting(),
+  VITE_APP_ACTIVITY_BASE: setting(),
+  VITE_INVOICE_BASE: setting(),
+  VITE_REGISTRATION_BASE: setting(),
+  VITE_PHOTO_BASE: setting(),
+  VITE_API_KEY: setting(),
+  VITE_TRADER_SERVICE_USER: setting(),
+  VITE_TRADER_SERVICE_PASSWORD: setting(),
+  VITE_REGISTRATION_USER: setting(),
+  VITE_REGISTRATION_PASSWORD: setting(),
+  VITE_VENDOR_GROUP_EMAIL: setting(),
+  VITE_BANNER_USER: setting(),
+  VITE_BANNER_PASSWORD: setting(),
+  VITE_DEMO_MOBILE: setting(),
+  VITE_APP_VERSION: setting(),
+  VITE_VERSION_TEXT: setting(),
+  VITE_APP_ID_TRADING: setting(),
+  VITE_APP_ID_ADMIN: setting(),
+  VITE_MAP_HOST: setting(),
+  VITE_UPDATE_VERSION_URL: setting(),
 });
 
-const env = schema.parse(import.meta.env);
+/** The build settings, or a failure naming every one that is missing or empty. */
+export function checkBuildSettings(values: Record<string, unknown>): z.infer<typeof schema> {
+  return schema.parse(values);
+}
+
+const env = checkBuildSettings(import.meta.env);
 
 export interface Account {
   readonly user: string;

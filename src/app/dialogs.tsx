@@ -6,8 +6,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { pageRoute, useRoute, useRouteLayer, type NavigatorApi, type RouteSpec } from './navigator';
+import { useRoute, useRouteLayer, type NavigatorApi } from './navigator';
+import { showDialog } from './dialogRoutes';
 import { appColors } from './theme';
+
+export { closeDialog, PageNavigator, popDialog, showDialog } from './dialogRoutes';
 
 /**
  * A dialog drawn as a route of the navigator: it is closed by popping its route, and a tap
@@ -35,26 +38,6 @@ export function RouteDialog({
     </Dialog>
   );
 }
-
-/** Opens a dialog route; resolves with the result it is closed with. */
-export function showDialog<R = unknown>(
-  nav: NavigatorApi,
-  render: () => ReactNode,
-  options: { name?: string; barrierDismissible?: boolean } = {},
-): Promise<R | undefined> {
-  const spec: RouteSpec = { kind: 'dialog', name: options.name, barrierDismissible: options.barrierDismissible, render };
-  return nav.push<R>(spec);
-}
-
-/**
- * Closes the route on top of the navigator (in every use, the dialog holding the handler) and
- * gives it no result. `popDialog` is the same function under the other name the dialogs use.
- */
-export function closeDialog(nav: NavigatorApi): void {
-  nav.pop();
-}
-
-export const popDialog = closeDialog;
 
 /** The light-green full-width button of the shared dialogs. */
 export function DialogButton({
@@ -94,13 +77,6 @@ function AppAlertDialogView({ title, content, actions }: { title: string; conten
 export function showAppAlertDialog(nav: NavigatorApi, title: string, content: string, actions: ReactNode[]): void {
   void showDialog(nav, () => <AppAlertDialogView title={title} content={content} actions={actions} />, { name: 'AppAlertDialog' });
 }
-
-/** Opens a page on top of the current one with the default page transition; returns at once. */
-export const PageNavigator = {
-  pushPage(nav: NavigatorApi, name: string, render: () => ReactNode): void {
-    void nav.push(pageRoute(name, render));
-  },
-};
 
 /** Shared look of a plain alert dialog's text. */
 export const dialogTextSx: SxProps<Theme> = { whiteSpace: 'pre-line' };

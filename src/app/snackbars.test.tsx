@@ -17,6 +17,21 @@ function TwoSnacks({ durationMs, barShown = false }: { durationMs: number; barSh
   );
 }
 
+function TakenBack() {
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  return (
+    <button
+      onClick={() => {
+        const first = enqueueSnackbar('First message');
+        enqueueSnackbar('Second message');
+        closeSnackbar(first);
+      }}
+    >
+      Show
+    </button>
+  );
+}
+
 const container = () => document.querySelector<HTMLElement>('.notistack-SnackbarContainer');
 
 describe('the snack-bar queue', () => {
@@ -45,5 +60,29 @@ describe('the snack-bar queue', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     await screen.findByText('First message');
     expect(getComputedStyle(container()!).bottom).toMatch(new RegExp(`^calc\\(${bottom} \\+ env\\(`));
+  });
+
+  it('never shows a snack bar taken back while it waits, and shows the next one', async () => {
+    renderScreen(<TakenBack />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    expect(await screen.findByText('Second message')).toBeInTheDocument();
+    expect(screen.queryByText('First message')).toBeNull();
+  });
+
+  it('keeps the snack bars asked for before the host has loaded and shows them in their order once it is there', async () => {
+    // A fresh start, without the host that earlier tests loaded.
+    vi.resetModules();
+    const fresh = await import('./snackbars');
+    const { renderScreen: renderFresh } = await import('../test/harness');
+    function BeforeTheHost() {
+      const { enqueueSnackbar } = fresh.useSnackbar();
+      return <button onClick={() => ['First', 'Second'].forEach((text) => enqueueSnackbar(`${text} message`, { autoHideDuration: 300 }))}>Show</button>;
+    }
+    renderFresh(<BeforeTheHost />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    expect(container()).toBeNull();
+    expect(await screen.findByText('First message')).toBeInTheDocument();
+    expect(screen.queryByText('Second message')).toBeNull();
+    expect(await screen.findByText('Second message', {}, { timeout: 2000 })).toBeInTheDocument();
   });
 });

@@ -1,19 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import {
-  SnackbarProvider,
-  useSnackbar as useNotistack,
-  type OptionsObject,
-  type SnackbarKey,
-  type SnackbarMessage,
-} from 'notistack';
-import { insetPlus } from '../platform/safeArea';
+import type { OptionsObject, SnackbarKey, SnackbarMessage } from 'notistack';
+import { debugPrint } from './log';
+import type { SnackbarHost, SnackbarHostApi } from './snackbarHost';
 
 /** Snack bars queue one after another, each shown for 4 s unless the caller says otherwise. */
 export const snackDurationMs = 4000;
-
-/** The gap between the screen's (or the tab bar's) lower edge and a snack bar. */
-const snackGapPx = 14;
 
 export type EnqueueSnackbar = (message: SnackbarMessage, options?: OptionsObject) => SnackbarKey;
 
@@ -39,25 +30,60 @@ interface Pending {
 
 let nextKey = 0;
 
+// The host (notistack and what draws the bar) is no part of the first load: its chunk is fetched
+// for the first snack bar, or before, when the phone is idle on the sign-in screen. Once loaded it
+// is drawn at once, so that a later snack bar shows in the same frame as the change that asks for it.
+let hostModule: Promise<void> | undefined;
+let loadedHost: typeof SnackbarHost | undefined;
+const hostListeners = new Set<(host: typeof SnackbarHost) => void>();
+
+/** Loads the snack-bar host's chunk, once; a failed load is tried again at the next call. */
+export function loadSnackbarHost(): Promise<void> {
+  hostModule ??= import('./snackbarHost').then(
+    (module) => {
+      loadedHost = module.SnackbarHost;
+      for (const listener of hostListeners) listener(module.SnackbarHost);
+    },
+    (error: unknown) => {
+      hostModule = undefined;
+      debugPrint('snack-bar host not loaded:', error);
+    },
+  );
+  return hostModule;
+}
+
 /**
- * The queue in front of the snack-bar host: the host closes the snack bar on screen as soon as
- * another arrives, so only one is handed to it at a time and the next one follows when the last
- * has left the screen, each for its whole time.
+ * The root's snack-bar host with its queue in front: the host closes the snack bar on screen as
+ * soon as another arrives, so only one is handed to it at a time and the next one follows when the
+ * last has left the screen, each for its whole time. Snack bars asked for while the host loads
+ * wait in the queue, in their order.
  */
-function SnackbarQueue({ children }: { children: ReactNode }) {
-  const host = useNotistack();
+export function AppSnackbarProvider({ children }: { children: ReactNode }) {
+  const [Host, setHost] = useState<typeof SnackbarHost | undefined>(() => loadedHost);
+  const host = useRef<SnackbarHostApi | null>(null);
+  useEffect(() => {
+    const listener = (loaded: typeof SnackbarHost) => setHost(() => loaded);
+    hostListeners.add(listener);
+    if (loadedHost) listener(loadedHost);
+    return () => void hostListeners.delete(listener);
+  }, []);
   const pending = useRef<Pending[]>([]);
   const showing = useRef<SnackbarKey | null>(null);
   const bottomBar = useRef<BottomBar | null>(null);
   const [lift, setLift] = useState(0);
 
   const showNext = useCallback(() => {
+    const shown = host.current;
+    if (!shown) {
+      void loadSnackbarHost();
+      return;
+    }
     const next = pending.current.shift();
     showing.current = next?.key ?? null;
     if (!next) return;
     const bar = bottomBar.current;
     setLift(bar?.isShown() ? bar.heightPx : 0);
-    host.enqueueSnackbar(next.message, {
+    shown.enqueueSnackbar(next.message, {
       ...next.options,
       key: next.key,
       onExited: (node, key) => {
@@ -65,7 +91,15 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
         showNext();
       },
     });
-  }, [host]);
+  }, []);
+
+  const onHostReady = useCallback(
+    (ready: SnackbarHostApi) => {
+      host.current = ready;
+      if (showing.current === null) showNext();
+    },
+    [showNext],
+  );
 
   const enqueueSnackbar = useCallback<EnqueueSnackbar>(
     (message, options = {}) => {
@@ -77,14 +111,11 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
     [showNext],
   );
 
-  const closeSnackbar = useCallback(
-    (key: SnackbarKey) => {
-      const waiting = pending.current.findIndex((item) => item.key === key);
-      if (waiting >= 0) pending.current.splice(waiting, 1);
-      else host.closeSnackbar(key);
-    },
-    [host],
-  );
+  const closeSnackbar = useCallback((key: SnackbarKey) => {
+    const waiting = pending.current.findIndex((item) => item.key === key);
+    if (waiting >= 0) pending.current.splice(waiting, 1);
+    else host.current?.closeSnackbar(key);
+  }, []);
 
   const setBottomBar = useCallback((bar: BottomBar | null) => {
     bottomBar.current = bar;
@@ -92,27 +123,9 @@ function SnackbarQueue({ children }: { children: ReactNode }) {
   const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, setBottomBar }), [enqueueSnackbar, closeSnackbar, setBottomBar]);
   return (
     <SnackbarQueueContext.Provider value={api}>
-      {/* Doubled class: above the host's own rule for the container's place. */}
-      <GlobalStyles
-        styles={{
-          '.notistack-SnackbarContainer.notistack-SnackbarContainer': {
-            bottom: insetPlus('bottom', snackGapPx + lift),
-          },
-          // A failure text without blanks (an address, a reply) wraps inside the snack bar.
-          '.notistack-MuiContent #notistack-snackbar': { overflowWrap: 'anywhere', minWidth: 0 },
-        }}
-      />
       {children}
+      {Host && <Host autoHideDuration={snackDurationMs} liftPx={lift} onReady={onHostReady} />}
     </SnackbarQueueContext.Provider>
-  );
-}
-
-/** The root's snack-bar host with its queue. */
-export function AppSnackbarProvider({ children }: { children: ReactNode }) {
-  return (
-    <SnackbarProvider maxSnack={1} autoHideDuration={snackDurationMs} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      <SnackbarQueue>{children}</SnackbarQueue>
-    </SnackbarProvider>
   );
 }
 

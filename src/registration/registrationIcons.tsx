@@ -1,6 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -17,6 +19,8 @@ import { iconByCodePoint, iconComponent } from '../app/icons';
 // The registration screens' icons load with their chunk: the app's table plus these.
 const registrationIconByCodePoint = {
   ...iconByCodePoint,
+  0xe092: ArrowBack,
+  0xe16a: Close,
   0xe238: ErrorOutline,
   0xe33d: WarningAmber,
   0xf085d: NoteAdd,

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestStandIn, type StandInHandle } from '../../server/testkit';
 import { setServiceOrigin } from '../app/config';
+import { loadSnackbarHost } from '../app/snackbars';
 import { useNavigator, type NavigatorApi, type RouteSpec } from '../app/navigator';
 import { SessionModel } from '../app/session';
 import { TraderApp } from '../app/TraderApp';
@@ -15,6 +16,9 @@ import { systemBack } from '../platform/systemBack';
 export function useStandIn(): { readonly current: StandInHandle } {
   const holder = {} as { current: StandInHandle };
   beforeAll(async () => {
+    // As on the phone, where the sign-in screen loads it while idle, the screens after it find
+    // the snack-bar host in place.
+    await loadSnackbarHost();
     holder.current = await startTestStandIn();
     setServiceOrigin(holder.current.url);
   });

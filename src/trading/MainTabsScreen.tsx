@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { AppIcon } from '../app/icons';
+import { TradingIcon } from './tradingIcons';
 import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
 import { useSnackbarsAbove } from '../app/snackbars';
 import { HomeScreen } from './home/HomeScreen';
@@ -48,7 +48,7 @@ export function MainTabsScreen() {
               role="tab"
               aria-selected={index === tabIndex}
               label={tab.label}
-              icon={<AppIcon code={tab.icon} />}
+              icon={<TradingIcon code={tab.icon} />}
             />
           ))}
         </BottomNavigation>

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { snackDurationMs, useSnackbar } from '../../app/snackbars';
 import { failureText } from '../../app/failures';
-import { AppIcon } from '../../app/icons';
+import { SignInIcon } from '../signInIcons';
 import { debugPrint } from '../../app/log';
 import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { textForm } from '../../app/requests';
@@ -206,7 +206,7 @@ export function ChangeMobileScreen() {
         title="Change Mobile Number"
         leading={
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onChangeMobileBackArrow}>
-            <AppIcon code={0xe092} />
+            <SignInIcon code={0xe092} />
           </IconButton>
         }
       />

@@ -1,9 +1,17 @@
+import { useId } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { styled } from '@mui/material/styles';
 import { AppIcon, type IconCode } from '../../app/icons';
 import { unscaledFontSize } from '../../platform/textScale';
 import { screenFont, typedFont } from './fonts';
 import { appColors } from '../../app/theme';
+
+// The outlined text field's own parts, drawn as it draws them (the same classes, attributes and
+// styles): the field component would bring its select menu into the first load.
+const FieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
 
 /**
  * One of the sign-in fields: a hint, a leading icon and an optional length limit, whose counter
@@ -28,20 +36,16 @@ export function LoginField({
   hideCounter?: boolean;
   error?: string;
 }) {
+  const id = useId();
   const fontSize = unscaledFontSize(14);
   const counter = maxLength !== undefined && !hideCounter ? `${value.length}/${maxLength}` : undefined;
+  const helperText = error ?? counter;
+  const helperTextId = helperText ? `${id}-helper-text` : undefined;
   return (
-    <TextField
+    <FieldRoot
+      className="MuiTextField-root"
       fullWidth
-      value={value}
-      placeholder={hint}
-      onChange={(event) => {
-        const text = maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength);
-        onChanged(text);
-      }}
       error={error !== undefined}
-      helperText={error ?? counter}
-      autoComplete="off"
       sx={{
         mt: 2,
         '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: appColors.signInField },
@@ -49,22 +53,32 @@ export function LoginField({
         '& input::placeholder': { fontFamily: screenFont, fontSize: `min(${fontSize}, 3.6vw)` },
         '& .MuiFormHelperText-root': { fontFamily: screenFont, textAlign: error === undefined ? 'right' : 'left' },
       }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <AppIcon code={icon} sx={{ color: appColors.fieldIcon }} />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: {
+    >
+      <OutlinedInput
+        id={id}
+        aria-describedby={helperTextId}
+        fullWidth
+        value={value}
+        placeholder={hint}
+        onChange={(event) => {
+          const text = maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength);
+          onChanged(text);
+        }}
+        autoComplete="off"
+        startAdornment={
+          <InputAdornment position="start">
+            <AppIcon code={icon} sx={{ color: appColors.fieldIcon }} />
+          </InputAdornment>
+        }
+        inputProps={{
           maxLength,
           inputMode: numeric ? 'numeric' : 'text',
           type: numeric ? 'tel' : 'text',
           'aria-label': hint,
           style: { fontFamily: typedFont, fontSize },
-        },
-      }}
-    />
+        }}
+      />
+      {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
+    </FieldRoot>
   );
 }

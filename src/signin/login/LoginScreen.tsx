@@ -1,17 +1,21 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../app/config';
-import { PageNavigator } from '../../app/dialogs';
+import { PageNavigator } from '../../app/dialogRoutes';
 import { pageRoute, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
+import { whenIdle } from '../../app/idle';
+import { debugPrint } from '../../app/log';
+import { loadSnackbarHost } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { insetPlus } from '../../platform/safeArea';
 import { updateCheck } from '../../platform/updateCheck';
 import backgroundPicture from '../../assets/iPhone 14 - 148.png';
 import logoPicture from '../../assets/appLoginLogo5.png';
 import { screenFont } from './fonts';
+import { loadSignInDialogViews } from './signInDialogs';
 import { MobileStep } from './MobileStep';
 import { OtpStep, type OtpSlide } from './OtpStep';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -38,6 +42,14 @@ export function LoginScreen() {
     verifyLoginOtp,
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
+  // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens)
+  // loads once the screen is in place and the phone idle.
+  useEffect(() => {
+    whenIdle(() => {
+      void loadSnackbarHost();
+      loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
+    });
+  }, []);
 
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
   const openChangeMobile = ChangeMobileScreen

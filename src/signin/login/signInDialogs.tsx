@@ -1,59 +1,21 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { noConnectionText, unreadableReplyText } from '../../app/failures';
-import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
-import { useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
-import { screenFont } from './fonts';
+import { showDialog } from '../../app/dialogRoutes';
+import type { NavigatorApi } from '../../app/navigator';
 import { appColors } from '../../app/theme';
 
 // The sign-in screen's own dialogs: plain alert dialogs with one "Ok", which a tap outside does
 // not close. Each opener returns the key of the dialog's route, so that a verification can close
 // the dialog its query opened.
 
-
-function PlainAlertDialog({
-  title,
-  titleColor,
-  message,
-  onOk,
-  onBack,
-}: {
-  title?: string;
-  titleColor?: string;
-  message: string;
-  onOk: () => void;
-  /** What a system back does instead of closing the dialog. */
-  onBack?: () => void;
-}) {
-  useBackHandler(() => {
-    if (!onBack) return true;
-    onBack();
-    return false;
-  });
-  return (
-    <RouteDialog barrierDismissible={false}>
-      {title !== undefined && <DialogTitle sx={{ fontFamily: screenFont, fontWeight: 700, color: titleColor }}>{title}</DialogTitle>}
-      <DialogContent>
-        <DialogContentText sx={{ fontFamily: screenFont, color: 'text.primary', whiteSpace: 'pre-line' }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onOk} sx={{ textTransform: 'none' }}>
-          Ok
-        </Button>
-      </DialogActions>
-    </RouteDialog>
-  );
+/** The chunk that draws the sign-in screen's dialogs; the screen fetches it once it is idle. */
+export function loadSignInDialogViews() {
+  return import('./signInDialogViews');
 }
 
-/** A plain dialog whose "Ok" closes the dialog on top (`closeDialog`). */
-function ClosingAlertDialog({ title, titleColor, message }: { title?: string; titleColor?: string; message: string }) {
-  const nav = useNavigator();
-  return <PlainAlertDialog title={title} titleColor={titleColor} message={message} onOk={() => closeDialog(nav)} />;
-}
+const PlainAlertDialog = lazy(() => loadSignInDialogViews().then((views) => ({ default: views.PlainAlertDialog })));
+const ClosingAlertDialog = lazy(() => loadSignInDialogViews().then((views) => ({ default: views.ClosingAlertDialog })));
+export const UpdatePromptDialog = lazy(() => loadSignInDialogViews().then((views) => ({ default: views.UpdatePromptDialog })));
 
 function openPlainDialog(nav: NavigatorApi, name: string, render: () => ReactNode): number {
   void showDialog(nav, render, { name, barrierDismissible: false });

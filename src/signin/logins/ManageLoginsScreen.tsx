@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { snackDurationMs, useSnackbar, type EnqueueSnackbar } from '../../app/snackbars';
 import { useDeviceId } from '../../app/deviceId';
-import { AppIcon } from '../../app/icons';
+import { SignInIcon } from '../signInIcons';
 import { useNavigator, useIsShown, useRoute } from '../../app/navigator';
 import { useSession } from '../../app/session';
 import { LoadFailure } from '../../app/ui/LoadFailure';
@@ -109,7 +109,7 @@ export function ManageLoginsScreen() {
                 sx={{ color: appColors.alertRed }}
                 onClick={() => onDeleteLoginPressed(row)}
               >
-                <AppIcon code={0xe1b9} />
+                <SignInIcon code={0xe1b9} />
               </IconButton>
             )}
           </Box>
@@ -144,7 +144,7 @@ export function ManageLoginsScreen() {
         title="Manage Users"
         leading={
           <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.close()}>
-            <AppIcon code={0xe092} />
+            <SignInIcon code={0xe092} />
           </IconButton>
         }
       />

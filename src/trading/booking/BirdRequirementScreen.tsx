@@ -11,7 +11,7 @@ import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useDeviceId } from '../../app/deviceId';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { PageNavigator } from '../../app/dialogs';
 import { useIsShown, useNavigator } from '../../app/navigator';
 import { useSession } from '../../app/session';
@@ -152,7 +152,7 @@ export function BirdRequirementScreen() {
         <Card elevation={3} sx={{ borderRadius: 3 }}>
           <CardContent>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <AppIcon code={0xf030f} color="success" fontSize="large" />
+              <TradingIcon code={0xf030f} color="success" fontSize="large" />
               <Box>
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
                   Enter Bird Requirement
@@ -164,7 +164,7 @@ export function BirdRequirementScreen() {
             </Box>
             <Divider sx={{ my: 1.5 }} />
 
-            <RequiredLabel icon={<AppIcon code={0xf046d} fontSize="small" />}>Order Quantity (KG)</RequiredLabel>
+            <RequiredLabel icon={<TradingIcon code={0xf046d} fontSize="small" />}>Order Quantity (KG)</RequiredLabel>
             <TextField
               fullWidth
               size="small"
@@ -189,7 +189,7 @@ export function BirdRequirementScreen() {
               displayEmpty
               renderValue={() => birdChoice}
               onChange={(event) => onBirdChoiceChanged(event.target.value)}
-              IconComponent={(props: object) => <AppIcon code={0xf56f} {...props} />}
+              IconComponent={(props: object) => <TradingIcon code={0xf56f} {...props} />}
               inputProps={{ 'aria-label': 'Your Bird Choice' }}
             >
               {birdChoices.map((choice) => (
@@ -199,7 +199,7 @@ export function BirdRequirementScreen() {
               ))}
             </Select>
 
-            <RequiredLabel icon={<AppIcon code={0xf193} fontSize="small" />}>Select Farm Range</RequiredLabel>
+            <RequiredLabel icon={<TradingIcon code={0xf193} fontSize="small" />}>Select Farm Range</RequiredLabel>
             <Box sx={{ px: 1 }}>
               <Slider
                 aria-label="Farm range"

@@ -7,7 +7,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AppIcon, type IconCode } from '../../app/icons';
+import { TradingIcon, type TradingIconCode } from '../tradingIcons';
 import { textForm } from '../../app/requests';
 import type { FarmOffer } from '../../app/session';
 import { openFarmInMaps } from '../maps';
@@ -35,11 +35,11 @@ const oneLine = {
 } as const;
 const note = { color: 'error.main', fontSize: 10, lineHeight: 1.2 } as const;
 
-function DetailRow({ icon, label, notice, value }: { icon: IconCode; label: string; notice?: string; value: string }) {
+function DetailRow({ icon, label, notice, value }: { icon: TradingIconCode; label: string; notice?: string; value: string }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-        <AppIcon code={icon} sx={{ fontSize: 18, color: 'success.dark' }} />
+        <TradingIcon code={icon} sx={{ fontSize: 18, color: 'success.dark' }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 600, ...oneLine }}>{label}</Typography>
           {notice && <Typography sx={note}>{notice}</Typography>}
@@ -154,7 +154,7 @@ export const FarmOfferCard = memo(function FarmOfferCard({
           <Button
             variant="outlined"
             size="small"
-            startIcon={<AppIcon code={0xe3ab} />}
+            startIcon={<TradingIcon code={0xe3ab} />}
             onClick={() => openFarmInMaps(farm.FarmLatitude, farm.FarmLongitude)}
             sx={{ flex: 1, textTransform: 'none' }}
           >
@@ -164,7 +164,7 @@ export const FarmOfferCard = memo(function FarmOfferCard({
             variant={selected ? 'contained' : 'outlined'}
             color="success"
             size="small"
-            endIcon={selected ? <AppIcon code={0xe15a} /> : undefined}
+            endIcon={selected ? <TradingIcon code={0xe15a} /> : undefined}
             onClick={() => onSelectFarmPressed(position)}
             sx={{ flex: 1, textTransform: 'none' }}
           >
@@ -181,7 +181,7 @@ export const FarmOfferCard = memo(function FarmOfferCard({
               pb: 1.5,
             }}
           >
-            <AppIcon code={0xf065b} sx={{ fontSize: 20, color: 'success.dark' }} />
+            <TradingIcon code={0xf065b} sx={{ fontSize: 20, color: 'success.dark' }} />
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Enter KG</Typography>
             <Typography sx={{ fontSize: 14 }}>{' : '}</Typography>
             <TextField

@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { closeDialog } from '../../app/dialogs';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { isJsonObject } from '../../app/requests';
 import { buildMainTabsRoute } from '../../app/screens';
@@ -218,7 +218,7 @@ export function FarmResultsScreen() {
             onClick={toggleBranchSearch}
             aria-label={isBranchSearch ? 'Close branch search' : 'Search by branch'}
           >
-            <AppIcon code={isBranchSearch ? 0xef28 : 0xec5e} />
+            <TradingIcon code={isBranchSearch ? 0xef28 : 0xec5e} />
           </IconButton>
         }
       />

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { screenHeightCss } from '../../platform/keyboard';
 import type { JsonObject } from '../../app/requests';
 import { formatCreditFigure } from './creditFormat';
@@ -79,7 +79,7 @@ export function CreditDetails({
   return (
     <Card sx={{ mx: 1.5, my: 1, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <AppIcon code={0xf03ed} color="primary" />
+        <TradingIcon code={0xf03ed} color="primary" />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 600 }}>Credit Details</Typography>
           <Typography variant="body2" color="text.secondary">

@@ -3,7 +3,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { PageNavigator } from '../../app/dialogs';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { ManageLoginsScreen } from '../../signin';
@@ -47,11 +47,11 @@ export function HomeScreen() {
           <>
             <IconButton color="inherit" aria-label={`Notifications: ${notificationCount}`} onClick={() => openNotifications(nav)}>
               <Badge badgeContent={notificationCount} showZero color="error">
-                <AppIcon code={0xf237} />
+                <TradingIcon code={0xf237} />
               </Badge>
             </IconButton>
             <IconButton aria-label="Logout" onClick={onLogoutPressed} sx={{ color: appColors.white }}>
-              <AppIcon code={0xebd8} />
+              <TradingIcon code={0xebd8} />
             </IconButton>
           </>
         }

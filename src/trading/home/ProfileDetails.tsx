@@ -4,13 +4,13 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppIcon, type IconCode } from '../../app/icons';
+import { TradingIcon, type TradingIconCode } from '../tradingIcons';
 import { screenHeightCss } from '../../platform/keyboard';
 import { textForm, type JsonObject } from '../../app/requests';
 
 interface ProfileRow {
   label: string;
-  icon: IconCode;
+  icon: TradingIconCode;
   value: string;
 }
 
@@ -40,7 +40,7 @@ export function profileRows(record: JsonObject): ProfileRow[] {
 function buildProfileRow({ label, icon, value }: ProfileRow) {
   return (
     <Box key={label} data-testid="profile-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-      <AppIcon code={icon} fontSize="small" color="action" />
+      <TradingIcon code={icon} fontSize="small" color="action" />
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{label}</Typography>
       <Typography sx={{ fontSize: 14 }}>{' : '}</Typography>
       <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
@@ -68,7 +68,7 @@ export function ProfileCard({ record }: { record: JsonObject }) {
       <Accordion disableGutters sx={{ mx: 1.5 }}>
         <AccordionSummary>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <AppIcon code={0xf08ae} color="primary" />
+            <TradingIcon code={0xf08ae} color="primary" />
             <Box>
               <Typography sx={{ fontWeight: 600 }}>Profile Details</Typography>
               <Typography variant="body2" color="text.secondary">

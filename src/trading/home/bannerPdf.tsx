@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { failureText } from '../../app/failures';
 import { absoluteAddress, settings } from '../../app/config';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { debugPrint } from '../../app/log';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
 import { accountAuthorization, sendRequest } from '../../app/requests';
@@ -104,7 +104,7 @@ export function BannerPdfDialog({ path }: { path: string }) {
         onClick={() => closeDialog(nav)}
         sx={{ position: 'absolute', top: 4, right: 4, bgcolor: appColors.overlayButton, '&:hover': { bgcolor: appColors.overlayButtonPressed } }}
       >
-        <AppIcon code={0xe16a} />
+        <TradingIcon code={0xe16a} />
       </IconButton>
     </RouteDialog>
   );

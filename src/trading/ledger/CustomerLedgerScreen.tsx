@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { failureText } from '../../app/failures';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { useIsShown, useRoute } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -50,7 +50,7 @@ export function CustomerLedgerScreen() {
         color={appColors.appGreen}
         leading={
           <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.close()}>
-            <AppIcon code={0xe092} />
+            <TradingIcon code={0xe092} />
           </IconButton>
         }
       />
@@ -110,7 +110,7 @@ function LedgerHeaderCard({ statement }: { statement: LedgerStatement }) {
   return (
     <Card elevation={3} sx={{ m: 1, p: 2, borderRadius: '12px' }}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-        <AppIcon code={0xe491} sx={{ fontSize: 48, color: appColors.appGreen }} />
+        <TradingIcon code={0xe491} sx={{ fontSize: 48, color: appColors.appGreen }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <HeaderRow label="Customer:">{value(textForm(statement.Customer_Name))}</HeaderRow>
           <HeaderRow label="Customer Code:">{value(textForm(statement.Customer_Code))}</HeaderRow>

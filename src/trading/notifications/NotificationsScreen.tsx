@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { useRoute } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import bellPicture from '../../assets/icons8-bell-100.png';
@@ -15,7 +15,7 @@ function buildNotificationsPage(close: () => void) {
         title="Notifications"
         leading={
           <IconButton color="inherit" aria-label="Back" onClick={close}>
-            <AppIcon code={0xe092} />
+            <TradingIcon code={0xe092} />
           </IconButton>
         }
       />

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { textForm } from '../../app/requests';
 import { formatInquiryDate, type Inquiry } from './inquiry';
 import { InquiryDetailsBlock, InquiryTitleRow, ShareOrderOtpButton, ViewFarmButton, type DetailRow } from './InquiryCardParts';
@@ -56,7 +56,7 @@ export function ClosedInquiryCard({
           variant="contained"
           disabled={invoiceBusy}
           onClick={onViewInvoicePressed}
-          startIcon={invoiceBusy ? <CircularProgress size={18} color="inherit" aria-label="Looking up the invoice" /> : <AppIcon code={0xeb42} />}
+          startIcon={invoiceBusy ? <CircularProgress size={18} color="inherit" aria-label="Looking up the invoice" /> : <TradingIcon code={0xeb42} />}
           sx={{ textTransform: 'none', mt: 1 }}
         >
           {invoiceBusy ? 'Please wait' : 'View Invoice'}

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { snackDurationMs, useSnackbar } from '../../app/snackbars';
 import { failureText } from '../../app/failures';
-import { AppIcon, type IconCode } from '../../app/icons';
+import { TradingIcon, type TradingIconCode } from '../tradingIcons';
 import { useElementWidth } from '../../platform/viewportSize';
 import { useScreenHeight } from '../../platform/keyboard';
 import { debugPrint } from '../../app/log';
@@ -31,7 +31,7 @@ export function InquiryTitleRow({ row }: { row: Inquiry }) {
 
 export interface DetailRow {
   label: string;
-  icon: IconCode;
+  icon: TradingIconCode;
   value: string;
   trailing?: ReactNode;
 }
@@ -55,7 +55,7 @@ export function InquiryDetailsBlock({ rows, heightDivisor }: { rows: readonly De
       {rows.map((detail) => (
         <Box role="row" key={detail.label} sx={{ display: 'contents' }}>
           <Box role="rowheader" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <AppIcon code={detail.icon} fontSize="small" color="action" />
+            <TradingIcon code={detail.icon} fontSize="small" color="action" />
             <Typography variant="body2">{detail.label}</Typography>
           </Box>
           <Typography variant="body2" aria-hidden>
@@ -84,7 +84,7 @@ export function ShareOrderOtpButton({ row }: { row: Inquiry }) {
   };
   return (
     <IconButton size="small" aria-label="Share Order OTP" onClick={onSharePressed} sx={{ ml: 0.5, p: 0.25 }}>
-      <AppIcon code={0xe88d} fontSize="small" />
+      <TradingIcon code={0xe88d} fontSize="small" />
     </IconButton>
   );
 }
@@ -95,7 +95,7 @@ export function ViewFarmButton({ row }: { row: Inquiry }) {
     <Button
       fullWidth
       variant="outlined"
-      startIcon={<AppIcon code={0xe3ab} />}
+      startIcon={<TradingIcon code={0xe3ab} />}
       onClick={() => openFarmInMaps(row.FarmLatitude, row.FarmLongitude)}
       sx={{ textTransform: 'none', mt: 1 }}
     >

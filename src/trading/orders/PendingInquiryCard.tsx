@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { AppIcon } from '../../app/icons';
+import { TradingIcon } from '../tradingIcons';
 import { textForm } from '../../app/requests';
 import { formatInquiryDate, paymentFlags, type Inquiry } from './inquiry';
 import { InquiryDetailsBlock, InquiryTitleRow, ShareOrderOtpButton, ViewFarmButton, type DetailRow } from './InquiryCardParts';
@@ -62,7 +62,7 @@ export function PendingInquiryCard({
         {paymentShown && (
           <Box sx={{ mt: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <AppIcon code={0xe3f7} fontSize="small" color="action" />
+              <TradingIcon code={0xe3f7} fontSize="small" color="action" />
               <Typography variant="body2">Received Amount</Typography>
               <Typography variant="body2">:</Typography>
               <Typography variant="body2" sx={{ fontWeight: 500 }}>
