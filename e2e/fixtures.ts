@@ -75,7 +75,7 @@ export async function openApp(page: Page): Promise<void> {
   const splash = page.getByTestId('splash-picture');
   await expect(splash).toBeAttached();
   await page.clock.runFor(splashMs);
-  await expect(page.locator('[data-route="LoginScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route="LoginScreen"]:not([inert])').filter({ visible: true })).toBeVisible();
   // CSS animations go by real time, not by the clock: the sign-in screen's slide-in (and the
   // splash picture's, if still on) end at once. Endless ones, such as a spinner's, go on.
   await page.evaluate(() => {

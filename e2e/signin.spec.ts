@@ -7,12 +7,13 @@ const otpTrader = '9848022338';
 const directTrader = '8977123456';
 const mobileHint = 'Enter Your Registered Mobile Number';
 
-/** Where the start stands, read from the page at once. */
+/** Where the start stands, read from the page at once. The sign-in screen counts once it can be used. */
 const startStage = (page: Page) =>
   page.evaluate(() => {
     const picture = document.querySelector<HTMLElement>('[data-testid="splash-picture"]');
-    const signIn = document.querySelector('[data-route="LoginScreen"]');
-    const signInShown = signIn?.checkVisibility({ visibilityProperty: true }) ?? false;
+    const signInShown = Array.from(document.querySelectorAll('[data-route="LoginScreen"]')).some(
+      (layer) => layer.checkVisibility({ visibilityProperty: true }) && !layer.closest('[inert]'),
+    );
     if (!picture) return signInShown ? 'sign-in' : 'blank';
     if (signInShown) return 'sign-in entering over the splash';
     return picture.dataset.sliding === 'true' ? 'splash sliding up' : 'splash still';
