@@ -20,7 +20,8 @@ const startStage = (page: Page) =>
   });
 
 test('a cold start shows the splash still for 500 ms, sliding up and resting for 2,000 ms, then the sign-in screen entering over it for 300 ms, and an OTP sign-in lands on the main tabs', async ({ page, standIn }) => {
-  // The clock stands still from the start, so that each step is run on to the millisecond.
+  // The clock stands still from the start, so that each step is run on to the millisecond. It
+  // stops a second ahead, as it cannot be set back behind the time it has already run.
   await page.clock.pauseAt(Date.now() + 1000);
   await loadApp(page);
   await expect.poll(() => startStage(page)).toBe('splash still');
