@@ -41,6 +41,12 @@ export class StandInControls {
 }
 
 export const test = base.extend<{ standIn: StandInControls }>({
+  // Every page runs on a controlled clock, installed before its first navigation. It keeps real
+  // time unless a test runs it on or stops it.
+  page: async ({ page }, use) => {
+    await page.clock.install();
+    await use(page);
+  },
   standIn: async ({ request }, use) => {
     const controls = new StandInControls(request);
     await controls.reset();
@@ -48,10 +54,37 @@ export const test = base.extend<{ standIn: StandInControls }>({
   },
 });
 
-/** Opens the app from a blank page, so that a back on the first screen can leave it. */
-export async function openApp(page: Page): Promise<void> {
+/** Loads the app from a blank page, so that a back on the first screen can leave it. */
+export async function loadApp(page: Page): Promise<void> {
   await page.goto('about:blank');
   await page.goto('/');
+}
+
+// The splash's fixed time: a 500 ms wait, then 2,000 ms from the start of its picture's slide
+// (src/app/SplashScreen.tsx); then the entry of the page that replaces it (pageTransitionMs in
+// src/app/navigator.tsx). Were they longer, a start would only wait the rest in real time.
+const splashMs = 500 + 2000;
+const pageEntryMs = 300;
+
+/**
+ * Opens the app with its clock run past the splash, and ends once the sign-in screen has fully
+ * entered. The clock then goes on in real time, ahead of the browser's by the splash it skipped.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await loadApp(page);
+  const splash = page.getByTestId('splash-picture');
+  await expect(splash).toBeAttached();
+  await page.clock.runFor(splashMs);
+  await expect(page.locator('[data-route="LoginScreen"]:not([inert])').filter({ visible: true })).toBeVisible();
+  // CSS animations go by real time, not by the clock: the sign-in screen's slide-in (and the
+  // splash picture's, if still on) end at once. Endless ones, such as a spinner's, go on.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+  await page.clock.runFor(pageEntryMs);
+  await expect(splash).not.toBeAttached();
 }
 
 export { expect };

@@ -1,18 +1,45 @@
+import type { Page } from '@playwright/test';
 import { loadSettings } from '../server/settings';
-import { expect, openApp, test } from './fixtures';
+import { expect, loadApp, openApp, test } from './fixtures';
 import { mainTabsBar, signIn } from './signin';
 
 const otpTrader = '9848022338';
 const directTrader = '8977123456';
 const mobileHint = 'Enter Your Registered Mobile Number';
 
-test('a cold start shows the splash, then the sign-in screen, and an OTP sign-in lands on the main tabs', async ({ page, standIn }) => {
-  await openApp(page);
-  const splash = page.getByTestId('splash-picture');
-  await expect(splash).toBeAttached();
-  await expect(splash).toHaveAttribute('data-sliding', 'true');
-  await expect(page.getByPlaceholder(mobileHint)).toBeVisible({ timeout: 5000 });
-  await expect(splash).not.toBeAttached();
+/** Where the start stands, read from the page at once. The sign-in screen counts once it can be used. */
+const startStage = (page: Page) =>
+  page.evaluate(() => {
+    const picture = document.querySelector<HTMLElement>('[data-testid="splash-picture"]');
+    const signInShown = Array.from(document.querySelectorAll('[data-route="LoginScreen"]')).some(
+      (layer) => layer.checkVisibility({ visibilityProperty: true }) && !layer.closest('[inert]'),
+    );
+    if (!picture) return signInShown ? 'sign-in' : 'blank';
+    if (signInShown) return 'sign-in entering over the splash';
+    return picture.dataset.sliding === 'true' ? 'splash sliding up' : 'splash still';
+  });
+
+test('a cold start shows the splash still for 500 ms, sliding up and resting for 2,000 ms, then the sign-in screen entering over it for 300 ms, and an OTP sign-in lands on the main tabs', async ({ page, standIn }) => {
+  // The clock stands still from the start, so that each step is run on to the millisecond. It
+  // stops a second ahead, as it cannot be set back behind the time it has already run.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await loadApp(page);
+  await expect.poll(() => startStage(page)).toBe('splash still');
+  const timeline: Array<[number, string]> = [
+    [499, 'splash still'],
+    [500, 'splash sliding up'],
+    [2499, 'splash sliding up'],
+    [2500, 'sign-in entering over the splash'],
+    [2799, 'sign-in entering over the splash'],
+    [2800, 'sign-in'],
+  ];
+  let now = 0;
+  for (const [at, stage] of timeline) {
+    await page.clock.runFor(at - now);
+    now = at;
+    await expect.poll(() => startStage(page), { message: `${at} ms after the start` }).toBe(stage);
+  }
+  await page.clock.resume();
   await expect(page.getByText('Version: 6.0.0')).toBeVisible();
 
   await page.getByPlaceholder(mobileHint).fill(otpTrader);
