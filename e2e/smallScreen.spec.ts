@@ -83,7 +83,7 @@ interface Finding {
   nodes: string[];
 }
 
-/** axe-core's serious and critical findings, colour contrast left out (the Parts fix the colours). */
+/** axe-core's serious and critical findings, colour contrast left out (the colours are the app's own design). */
 async function accessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
