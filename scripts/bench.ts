@@ -5,8 +5,9 @@ import { farmResultsBenchmark } from './bench/farmResults';
 import { ledgerBenchmark } from './bench/ledger';
 import { keystrokeBenchmark } from './bench/keystroke';
 import { photoUploadBenchmark } from './bench/photoUpload';
+import { signInBenchmark } from './bench/signIn';
 
-const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark, photoUploadBenchmark];
+const benchmarks: readonly Benchmark[] = [signInBenchmark, ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark, photoUploadBenchmark];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
 const chosen = benchmarks.filter((b) => filters.length === 0 || filters.some((f) => b.name.toLowerCase().includes(f)));

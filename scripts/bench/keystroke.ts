@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { median, type Benchmark } from './harness';
+import type { Benchmark } from './harness';
+import { median } from './stats';
 
 const rounds = 5;
 const goalMs = 16;

@@ -1,5 +1,6 @@
 import type { CDPSession } from 'playwright-core';
-import { median, type Benchmark } from './harness';
+import type { Benchmark } from './harness';
+import { median } from './stats';
 
 const pictureSize = 5 * 1024 * 1024;
 const runs = 9;
