@@ -9,9 +9,13 @@ const runs = 7;
  * sign-in page's 300 ms slide-in.
  */
 const fixedMs = 500 + 2000 + 300;
+/** The same up to the splash's replacement by the sign-in page. */
+const fixedUntilReplacementMs = 500 + 2000;
 const goalExcessMs: Record<number, number> = { 1: 100, 4: 400 };
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((t) => t.duration));
+/** Chromium reports tasks of 50 ms or more only. */
+const task = (duration: number) => (duration === 0 ? '< 50 ms' : `${duration.toFixed(0)} ms`).padStart(12);
 
 export const signInBenchmark: Benchmark = {
   name: 'start-up: "Get OTP" in place',
@@ -21,11 +25,13 @@ export const signInBenchmark: Benchmark = {
     console.log(
       `From navigation start of the production index.html (fresh context each run, ${phoneName}) until the "Get OTP" button is painted ` +
         `where it rests inside the screen; excess over the app's fixed ${fixedMs.toLocaleString('en-US')} ms; longest task of the load ` +
-        `(before the sign-in page) and of the replacement (after it); medians of ${runs} runs`,
+        `(before the sign-in page) and of the replacement (after it); "replaced": the last frame before the sign-in page, over the ` +
+        `${fixedUntilReplacementMs.toLocaleString('en-US')} ms it waits for; medians of ${runs} runs`,
     );
-    console.log(`${'CPU'.padEnd(12)}${'in place'.padStart(10)}${'excess'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'load task'.padStart(12)}${'repl. task'.padStart(12)}   goal`);
+    console.log(`${'CPU'.padEnd(12)}${'in place'.padStart(10)}${'excess'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'replaced'.padStart(10)}${'load task'.padStart(12)}${'repl. task'.padStart(12)}   goal`);
     for (const slowdown of cpuSlowdowns) {
       const inPlace: number[] = [];
+      const replaced: number[] = [];
       const loadTask: number[] = [];
       const replacementTask: number[] = [];
       // One run to warm up the servers and the disk cache, then the measured ones.
@@ -36,6 +42,7 @@ export const signInBenchmark: Benchmark = {
           const { record, inPlace: at } = await signInInPlace(page);
           if (run < 0) continue;
           inPlace.push(at.inPlaceAt);
+          replaced.push(at.replacementFrom);
           loadTask.push(longest(record.longTasks.filter((t) => t.startTime + t.duration <= at.replacementFrom)));
           replacementTask.push(
             longest(record.longTasks.filter((t) => t.startTime + t.duration > at.replacementFrom && t.startTime < at.inPlaceAt)),
@@ -49,7 +56,8 @@ export const signInBenchmark: Benchmark = {
       const sign = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(0)} ms`.padStart(10);
       console.log(
         `${speedName(slowdown).padEnd(12)}${ms(median(inPlace))}${sign(excess)}${sign(Math.min(...inPlace) - fixedMs)}${sign(Math.max(...inPlace) - fixedMs)}` +
-          `${ms(median(loadTask)).padStart(12)}${ms(median(replacementTask)).padStart(12)}   <= +${goal} ms: ${verdict(excess <= goal)}`,
+          `${sign(median(replaced) - fixedUntilReplacementMs)}` +
+          `${task(median(loadTask))}${task(median(replacementTask))}   <= +${goal} ms: ${verdict(excess <= goal)}`,
       );
     }
   },
