@@ -24,6 +24,14 @@ export function SplashScreen() {
       if (!isShown()) return;
       void nav.replace(route.key, loginRoute);
     };
+    // The sign-in screen is drawn during the rest, once the picture is in place, so that taking
+    // the splash's place costs little; it sizes its texts by the phone's setting, so it waits
+    // for that answer too.
+    const prepareLogin = () => {
+      void textScaleLoaded().then(() => {
+        if (isShown()) nav.prepare(loginRoute);
+      });
+    };
     const openLoginAfterDelay = () => {
       setTimeout(replaceSplashWithLogin, splashRestMs);
     };
@@ -31,11 +39,7 @@ export function SplashScreen() {
       splashTimer.current = undefined;
       setSliding(true);
       openLoginAfterDelay();
-      // The sign-in screen is drawn during the rest, so that taking the splash's place costs
-      // little; it sizes its texts by the phone's setting, so it waits for that answer.
-      void textScaleLoaded().then(() => {
-        if (isShown()) nav.prepare(loginRoute);
-      });
+      setTimeout(prepareLogin, splashSlideMs);
     };
     splashTimer.current = setTimeout(startSplashSlide, splashWaitMs);
     return function disposeSplashScreen() {
