@@ -15,7 +15,7 @@ statusBar()
   .catch((error: unknown) => debugPrint('status bar:', error));
 
 // The splash shows for 2.5 s; the sign-in screen, the first to size texts by the phone's
-// setting, is built after the answer.
+// setting, is drawn beneath it once the answer is in.
 loadTextScale().catch((error: unknown) => debugPrint('text zoom:', error));
 publishScreenHeight();
 registerAppScreens();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, useIsShown, useRoute } from './navigator';
 import { buildLoginRoute } from './screens';
+import { textScaleLoaded } from '../platform/textScale';
 import splashPicture from '../assets/iPhone 14 - 96 (2).png';
 
 export const splashWaitMs = 500;
@@ -17,10 +18,19 @@ export function SplashScreen() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(function initSplashScreen() {
+    const loginRoute = buildLoginRoute('slideInFromRight');
     const replaceSplashWithLogin = () => {
       // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
       if (!isShown()) return;
-      void nav.replace(route.key, buildLoginRoute('slideInFromRight'));
+      void nav.replace(route.key, loginRoute);
+    };
+    // The sign-in screen is drawn during the rest, once the picture is in place, so that taking
+    // the splash's place costs little; it sizes its texts by the phone's setting, so it waits
+    // for that answer too.
+    const prepareLogin = () => {
+      void textScaleLoaded().then(() => {
+        if (isShown()) nav.prepare(loginRoute);
+      });
     };
     const openLoginAfterDelay = () => {
       setTimeout(replaceSplashWithLogin, splashRestMs);
@@ -29,6 +39,7 @@ export function SplashScreen() {
       splashTimer.current = undefined;
       setSliding(true);
       openLoginAfterDelay();
+      setTimeout(prepareLogin, splashSlideMs);
     };
     splashTimer.current = setTimeout(startSplashSlide, splashWaitMs);
     return function disposeSplashScreen() {

@@ -2,7 +2,17 @@ import { useEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeDialog, DialogButton, PageNavigator, popDialog, showAppAlertDialog } from './dialogs';
-import { keepNoRoute, useBackHandler, useIsShown, useRoute, type BackHandler, type NavigatorApi, type RouteSpec } from './navigator';
+import {
+  keepNoRoute,
+  useBackHandler,
+  useIsPrepared,
+  useIsShown,
+  useRoute,
+  type BackHandler,
+  type NavigatorApi,
+  type RouteSpec,
+} from './navigator';
+import { useSession, type SessionModel } from './session';
 import { renderScreen, routeNames, testSystemBack } from '../test/harness';
 
 const page = (name: string, content: React.ReactNode = <p>{name}</p>): RouteSpec => ({
@@ -127,6 +137,94 @@ describe('the route stack', () => {
     expect(routeNames(nav)).toEqual(['A']);
     expect(screen.getByText('A')).toBeVisible();
     consoleError.mockRestore();
+  });
+});
+
+describe('a route prepared ahead of time', () => {
+  // A screen that tells what happened to it: each drawing with what it read, each mounting of its
+  // effects, and the system back it refuses.
+  function prepareProbe() {
+    const drawn: { prepared: boolean; session: SessionModel }[] = [];
+    const mounted = vi.fn();
+    const backAsked = vi.fn(() => false);
+    let isShown: (() => boolean) | undefined;
+    function Prepared() {
+      drawn.push({ prepared: useIsPrepared(), session: useSession() });
+      isShown = useIsShown();
+      useBackHandler(backAsked);
+      useEffect(() => mounted(), []);
+      return <p data-testid="prepared">prepared</p>;
+    }
+    return { spec: page('P', <Prepared />), drawn, mounted, backAsked, isShown: () => isShown?.() };
+  }
+
+  it('is drawn hidden and off the stack, without effects, back handler or the trader’s model', async () => {
+    const probe = prepareProbe();
+    const { session, nav } = open();
+    await run((n) => n.prepare(probe.spec), nav);
+
+    expect(screen.getByTestId('prepared')).not.toBeVisible();
+    expect(routeNames(nav)).toEqual(['A']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(probe.drawn).toHaveLength(1);
+    expect(probe.drawn[0].prepared).toBe(true);
+    expect(probe.drawn[0].session).not.toBe(session);
+    expect(probe.mounted).not.toHaveBeenCalled();
+    expect(probe.isShown()).toBe(false);
+    await testSystemBack().press();
+    expect(probe.backAsked).not.toHaveBeenCalled();
+    expect(testSystemBack().left).toBe(true);
+  });
+
+  it.each([
+    { how: 'a replace', open: (n: NavigatorApi, spec: RouteSpec) => n.replace(n.routes()[0].key, spec), routes: ['P'] },
+    { how: 'a push', open: (n: NavigatorApi, spec: RouteSpec) => n.push(spec), routes: ['A', 'P'] },
+    { how: 'a push that drops the rest', open: (n: NavigatorApi, spec: RouteSpec) => n.pushAndRemoveUntil(spec, keepNoRoute), routes: ['P'] },
+  ])('is shown as it was drawn by $how of the same spec, its effects mounted then', async ({ open: show, routes }) => {
+    const probe = prepareProbe();
+    const { session, nav } = open();
+    await run((n) => n.prepare(probe.spec), nav);
+    const drawnElement = screen.getByTestId('prepared');
+
+    await run((n) => show(n, probe.spec), nav);
+    await waitFor(() => expect(routeNames(nav)).toEqual(routes));
+    expect(screen.getByTestId('prepared')).toBe(drawnElement);
+    expect(drawnElement).toBeVisible();
+    expect(probe.mounted).toHaveBeenCalledTimes(1);
+    expect(probe.isShown()).toBe(true);
+    // Drawn again once shown, with the trader's model.
+    expect(probe.drawn.at(-1)).toEqual({ prepared: false, session });
+    await testSystemBack().press();
+    expect(probe.backAsked).toHaveBeenCalledTimes(1);
+  });
+
+  it('is dropped, never mounted, when the route that prepared it leaves without opening it', async () => {
+    const probe = prepareProbe();
+    const { nav } = open();
+    await run((n) => n.prepare(probe.spec), nav);
+    await run((n) => n.replace(n.routes()[0].key, page('B')), nav);
+    await waitFor(() => expect(screen.queryByTestId('prepared')).not.toBeInTheDocument());
+    expect(routeNames(nav)).toEqual(['B']);
+    expect(probe.mounted).not.toHaveBeenCalled();
+  });
+
+  it('stays prepared while routes come and go above the one that prepared it, and only its own spec takes it', async () => {
+    const probe = prepareProbe();
+    const { nav } = open();
+    await run((n) => n.prepare(probe.spec), nav);
+    const drawnElement = screen.getByTestId('prepared');
+    await run((n) => n.push(page('B')), nav);
+    await run((n) => n.pop(), nav);
+    await run((n) => n.push({ ...probe.spec }), nav);
+    await waitFor(() => expect(screen.getAllByTestId('prepared').filter((e) => e !== drawnElement)[0]).toBeVisible());
+    expect(drawnElement).not.toBeVisible();
+    expect(probe.mounted).toHaveBeenCalledTimes(1);
+
+    await run((n) => n.pop(), nav);
+    await run((n) => n.push(probe.spec), nav);
+    await waitFor(() => expect(drawnElement).toBeVisible());
+    expect(routeNames(nav)).toEqual(['A', 'P']);
+    expect(probe.mounted).toHaveBeenCalledTimes(2);
   });
 });
 

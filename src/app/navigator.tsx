@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   Suspense,
@@ -52,6 +53,13 @@ interface RouteEntry extends RouteInfo {
   leaving: boolean;
 }
 
+// A route drawn ahead of time for a later push or replace, with the route that was on top when it
+// was prepared: it is dropped when that route leaves the stack without having opened it.
+interface PreparedRoute {
+  entry: RouteEntry;
+  ownerKey: number | undefined;
+}
+
 export interface NavigatorApi {
   push<R = unknown>(spec: RouteSpec): Promise<R | undefined>;
   /** Closes the route on top of the stack, handing it the result. */
@@ -62,6 +70,13 @@ export interface NavigatorApi {
   replace<R = unknown>(key: number, spec: RouteSpec): Promise<R | undefined>;
   /** Pushes a route and removes every route beneath it for which `keep` answers false. */
   pushAndRemoveUntil<R = unknown>(spec: RouteSpec, keep: (route: RouteInfo) => boolean): Promise<R | undefined>;
+  /**
+   * Draws a route ahead of time, hidden and without running its effects, so that a later push or
+   * replace of this very spec shows the drawn route instead of building it then. Until then the
+   * route is neither on the stack nor shown; it is dropped when the route now on top leaves the
+   * stack without having opened it.
+   */
+  prepare(spec: RouteSpec): void;
   /** The system back: asks the top route, then closes it, or leaves the app at the last route. */
   systemBack(): Promise<void>;
   routes(): RouteInfo[];
@@ -83,6 +98,8 @@ const RouteContext = createContext<RouteContextValue | null>(null);
 // Apart from the route, so that the route's identity stays the same when its layer mounts and
 // effects that depend on it run once.
 const LayerContext = createContext<HTMLElement | null>(null);
+// Apart from the route too: only the screens that ask draw again when a prepared route is shown.
+const PreparedContext = createContext(false);
 
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
@@ -134,6 +151,14 @@ export function useIsShown(): () => boolean {
   return useCallback(() => mounted.current && (route?.entry.alive ?? true), [route]);
 }
 
+/**
+ * Whether the calling screen is drawn ahead of time (`prepare`) and not yet shown. Such a screen
+ * runs no effects; what it reads of this answer is drawn again when it is shown.
+ */
+export function useIsPrepared(): boolean {
+  return useContext(PreparedContext);
+}
+
 /** The route of a page: every page of the app is built by this and opened with a push or a replace. */
 export function pageRoute(name: string, render: () => ReactNode, transition: Transition = 'material'): RouteSpec {
   return { kind: 'page', name, transition, render };
@@ -168,11 +193,14 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
 
   const stackRef = useRef<RouteEntry[] | null>(null);
   if (stackRef.current === null) stackRef.current = [makeEntry({ transition: 'none', ...initial }, () => {})];
+  const preparedRef = useRef<PreparedRoute[]>([]);
   const [, setVersion] = useState(0);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stackRef.current!.map((e) => e.key)));
 
   const commit = useCallback((next: RouteEntry[]) => {
     stackRef.current = next.filter((e) => e.alive || e.leaving);
+    const open = new Set(stackRef.current.filter((e) => e.alive).map((e) => e.key));
+    preparedRef.current = preparedRef.current.filter((p) => p.ownerKey !== undefined && open.has(p.ownerKey));
     setVersion((v) => v + 1);
   }, []);
 
@@ -183,9 +211,17 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
 
   const api = useMemo<NavigatorApi>(() => {
     const live = () => stackRef.current!.filter((e) => !e.leaving);
+    // The prepared route of this spec, now on its way to the stack.
+    const takePrepared = (spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry | undefined => {
+      const prepared = preparedRef.current.find((p) => p.entry.spec === spec);
+      if (!prepared) return undefined;
+      preparedRef.current = preparedRef.current.filter((p) => p !== prepared);
+      return Object.assign(prepared.entry, { resolve, alive: true });
+    };
     const pushWith = <R,>(spec: RouteSpec, arrange: (stack: RouteEntry[], entry: RouteEntry) => RouteEntry[]) =>
       new Promise<R | undefined>((resolve) => {
-        const entry = makeEntry(spec, resolve as (r: unknown) => void);
+        const settle = resolve as (r: unknown) => void;
+        const entry = takePrepared(spec, settle) ?? makeEntry(spec, settle);
         commit(arrange(stackRef.current!, entry));
       });
     const removeEntries = (toRemove: RouteEntry[], keepVisible: boolean) => {
@@ -223,6 +259,13 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
           );
           return [...stack.filter((e) => e.alive), ...stack.filter((e) => e.leaving), entry];
         }),
+      prepare(spec) {
+        const drawn = [...stackRef.current!, ...preparedRef.current.map((p) => p.entry)];
+        if (drawn.some((e) => e.spec === spec)) return;
+        const entry = { ...makeEntry(spec, () => {}), alive: false };
+        preparedRef.current = [...preparedRef.current, { entry, ownerKey: live().at(-1)?.key }];
+        setVersion((v) => v + 1);
+      },
       async systemBack() {
         const stack = live();
         const top = stack[stack.length - 1];
@@ -264,17 +307,23 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
   return (
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {stack.map((entry, index) => (
-          <RouteLayer
-            key={entry.key}
-            entry={entry}
-            index={index}
-            isTop={entry.key === topKey}
-            hidden={index < coverIndex}
-            onEntered={onEntered}
-            nav={api}
-          />
-        ))}
+        {/* One list, so that a prepared route keeps its drawn tree when it joins the stack. */}
+        {[...stack, ...preparedRef.current.map((p) => p.entry)].map((entry, index) => {
+          const prepared = index >= stack.length;
+          return (
+            <Activity key={entry.key} mode={prepared ? 'hidden' : 'visible'}>
+              <RouteLayer
+                entry={entry}
+                index={index}
+                isTop={entry.key === topKey}
+                hidden={index < coverIndex}
+                prepared={prepared}
+                onEntered={onEntered}
+                nav={api}
+              />
+            </Activity>
+          );
+        })}
       </Box>
       {children}
     </NavigatorContext.Provider>
@@ -286,6 +335,7 @@ function RouteLayer({
   index,
   isTop,
   hidden,
+  prepared,
   onEntered,
   nav,
 }: {
@@ -293,6 +343,7 @@ function RouteLayer({
   index: number;
   isTop: boolean;
   hidden: boolean;
+  prepared: boolean;
   onEntered: (key: number) => void;
   nav: NavigatorApi;
 }) {
@@ -320,27 +371,29 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={route}>
       <LayerContext.Provider value={layer}>
-        <Box
-          ref={setLayer}
-          data-route={entry.name ?? entry.kind}
-          inert={!isTop || entry.leaving}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: index,
-            visibility: hidden ? 'hidden' : 'visible',
-            pointerEvents: page ? 'auto' : 'none',
-            bgcolor: page ? 'background.default' : 'transparent',
-            animation,
-            display: 'flex',
-            flexDirection: 'column',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          <RouteErrorBoundary onBack={() => nav.remove(entry.key)} canGoBack={index > 0}>
-            <Suspense fallback={<LoadingRoute />}>{content}</Suspense>
-          </RouteErrorBoundary>
-        </Box>
+        <PreparedContext.Provider value={prepared}>
+          <Box
+            ref={setLayer}
+            data-route={prepared ? undefined : (entry.name ?? entry.kind)}
+            inert={!isTop || entry.leaving}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: index,
+              visibility: hidden ? 'hidden' : 'visible',
+              pointerEvents: page ? 'auto' : 'none',
+              bgcolor: page ? 'background.default' : 'transparent',
+              animation,
+              display: 'flex',
+              flexDirection: 'column',
+              '& > *': { pointerEvents: 'auto' },
+            }}
+          >
+            <RouteErrorBoundary onBack={() => nav.remove(entry.key)} canGoBack={index > 0}>
+              <Suspense fallback={<LoadingRoute />}>{content}</Suspense>
+            </RouteErrorBoundary>
+          </Box>
+        </PreparedContext.Provider>
       </LayerContext.Provider>
     </RouteContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { setSessionSecrets } from './log';
+import { useIsPrepared } from './navigator';
 
 /** One farm of a search reply, read by name as the service sends it. */
 export type FarmOffer = Record<string, unknown>;
@@ -125,14 +126,24 @@ function useHolder(): SessionHolder {
   return holder;
 }
 
+// What a screen drawn ahead of time reads in place of the model: it runs no handler before it is
+// shown and draws again with the model then, so the model is still created by the first screen
+// that is shown.
+const preparedScreenModel = new SessionModel();
+
+function useModel(): SessionModel {
+  const holder = useHolder();
+  return useIsPrepared() ? preparedScreenModel : holder.get();
+}
+
 /** Reads the model once, without listening. */
 export function useSessionOnce(): SessionModel {
-  return useHolder().get();
+  return useModel();
 }
 
 /** Reads the model as a listener: the caller re-renders after every notification. */
 export function useSession(): SessionModel {
-  const model = useHolder().get();
+  const model = useModel();
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   return model;
 }

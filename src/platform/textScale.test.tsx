@@ -5,6 +5,7 @@ import {
   FixedTextScale,
   loadTextScale,
   setTextScaleFactor,
+  textScaleLoaded,
   textScaleFactor,
   textZoom,
   unscaledFontSize,
@@ -35,6 +36,24 @@ describe('the text scale', () => {
     await expect(loadTextScale()).resolves.toBe(scale);
     expect(applied).toEqual([scale]);
     expect(textScaleFactor()).toBe(scale);
+  });
+
+  type Answer = { resolve: (scale: number) => void; reject: (error: Error) => void };
+  it.each([
+    { how: 'answers', settle: (answer: Answer) => answer.resolve(1.2) },
+    { how: 'fails', settle: (answer: Answer) => answer.reject(new Error('no zoom')) },
+  ])('tells screens waiting for the setting when the phone $how, not before', async ({ settle }) => {
+    let answer: Answer | undefined;
+    textZoom.install({ preferred: () => new Promise((resolve, reject) => (answer = { resolve, reject })), apply: async () => {} });
+    const loading = loadTextScale().catch(() => undefined);
+    let loaded = false;
+    void textScaleLoaded().then(() => (loaded = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loaded).toBe(false);
+    settle(answer!);
+    await loading;
+    await textScaleLoaded();
+    expect(loaded).toBe(true);
   });
 
   it('keeps unscaled sizes at their size whatever the setting', async () => {

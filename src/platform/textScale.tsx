@@ -39,12 +39,31 @@ export function saneScale(value: unknown): number {
  * Reads the phone's text-size setting and makes the web view follow it. Runs at start-up; the
  * phone's setting changes restart the activity, and with it the page.
  */
-export async function loadTextScale(): Promise<number> {
+export function loadTextScale(): Promise<number> {
+  const loading = readTextScale();
+  lastLoad = loading.then(
+    () => {},
+    () => {},
+  );
+  return loading;
+}
+
+async function readTextScale(): Promise<number> {
   const control = textZoom();
   const scale = saneScale(await control.preferred());
   await control.apply(scale);
   setTextScaleFactor(scale);
   return scale;
+}
+
+let lastLoad: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when the last `loadTextScale` has its answer or has failed (at once when none ran):
+ * screens that size texts by the phone's setting are drawn after it.
+ */
+export function textScaleLoaded(): Promise<void> {
+  return lastLoad;
 }
 
 /** The text scale factor in force (the phone's setting on the phone, 1 in a browser). */
