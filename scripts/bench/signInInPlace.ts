@@ -87,7 +87,10 @@ function recordStartUp({ label, restMs }: { label: string; restMs: number }) {
   let restingSince: number | undefined;
   const frame = () => {
     const frameAt = performance.now();
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+    // A screen drawn ahead of time beneath the splash holds the button too, hidden and without a box.
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === label && b.checkVisibility({ visibilityProperty: true }),
+    );
     const rect = button?.getBoundingClientRect();
     const box = rect ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : null;
     const previous = record.frames.at(-1)?.box;

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../app/config';
 import { PageNavigator } from '../../app/dialogRoutes';
-import { pageRoute, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
+import { pageRoute, pageTransitionMs, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import { whenIdle } from '../../app/idle';
 import { debugPrint } from '../../app/log';
@@ -23,6 +23,9 @@ import { useLoginScreen } from './useLoginScreen';
 import { appColors } from '../../app/theme';
 
 /** The sign-in screen: the mobile number, then (when the service asks) the OTP and a user name. */
+/** How long after the slide-in the later steps' chunks are fetched. */
+const laterStepsDelayMs = 1000;
+
 export function LoginScreen() {
   const nav = useNavigator();
   const route = useRoute();
@@ -43,12 +46,18 @@ export function LoginScreen() {
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
   // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens)
-  // loads once the screen is in place and the phone idle.
+  // loads a second after the screen has slid into place, when the phone is idle, so that it does
+  // not compete with the slide or its last frames; a dialog asked for earlier loads its chunk at once.
   useEffect(() => {
-    whenIdle(() => {
-      void loadSnackbarHost();
-      loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
-    });
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          void loadSnackbarHost();
+          loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
+        }),
+      pageTransitionMs + laterStepsDelayMs,
+    );
+    return () => clearTimeout(timer);
   }, []);
 
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
