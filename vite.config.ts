@@ -64,8 +64,39 @@ function releaseSettingsPlugin(): Plugin {
   };
 }
 
+// The page's first script (src/app/bootSplash.ts) is a chunk of its own, placed before the app's
+// entry in index.html: bundled with the entry it would run only once all of the app had been read.
+const bootSplashEntry = 'src/app/bootSplash.ts';
+
+function bootSplashPlugin(): Plugin {
+  let building = false;
+  let chunkRef: string | undefined;
+  const withScript = (html: string, src: string) =>
+    html.replace('<script type="module"', `<script type="module" crossorigin src="${src}"></script>\n    <script type="module"`);
+  return {
+    name: 'kevo-boot-splash',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    buildStart() {
+      if (building) chunkRef = this.emitFile({ type: 'chunk', id: bootSplashEntry, name: 'bootSplash' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!building) return withScript(html, `/${bootSplashEntry}`);
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(bootSplashEntry),
+        );
+        if (!chunkRef || !chunk) throw new Error(`${bootSplashEntry} was not built`);
+        return withScript(html, `/${chunk.fileName}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cspPlugin(), releaseSettingsPlugin()],
+  plugins: [react(), cspPlugin(), releaseSettingsPlugin(), bootSplashPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -17,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  document.getElementById('boot-splash')?.remove();
 });
 
 describe('the splash', () => {
@@ -25,13 +26,12 @@ describe('the splash', () => {
     render(<TraderApp home={splashRoute} createSession={createSession} />);
     const picture = screen.getByTestId('splash-picture');
     expect(picture).toHaveAttribute('data-sliding', 'false');
-    expect(getComputedStyle(picture).transform).toBe('translateY(100%)');
+    expect(getComputedStyle(picture).animation).toMatch(/ 500ms linear 500ms both$/);
 
     await after(499);
     expect(picture).toHaveAttribute('data-sliding', 'false');
     await after(1);
     expect(picture).toHaveAttribute('data-sliding', 'true');
-    expect(getComputedStyle(picture).transition).toBe('transform 500ms linear');
 
     await after(1999);
     expect(shownRoutes()).toEqual(['SplashScreen']);
@@ -67,6 +67,34 @@ describe('the splash', () => {
     await waitFor(async () => expect(await updateChecks()).toHaveLength(1));
     textZoom.reset();
     setTextScaleFactor(1);
+  });
+
+  // index.html draws the picture and its first script starts the clock before the app has been
+  // read; the app's splash takes over where that clock stands.
+  it.each([
+    { late: 300, slideDelay: '200ms', slidesAfter: 200, replacedAfter: 2200 },
+    { late: 800, slideDelay: '-300ms', slidesAfter: 0, replacedAfter: 1700 },
+    { late: 3000, slideDelay: '-2500ms', slidesAfter: 0, replacedAfter: 0 },
+  ])('drawn $late ms after the page started the splash, keeps the times counted from that start', async ({ late, slideDelay, slidesAfter, replacedAfter }) => {
+    const pageSplash = document.createElement('div');
+    pageSplash.id = 'boot-splash';
+    pageSplash.dataset.startedAt = String(performance.now() - late);
+    document.body.append(pageSplash);
+    render(<TraderApp home={splashRoute} />);
+    const picture = screen.getByTestId('splash-picture');
+    expect(getComputedStyle(picture).animation).toMatch(new RegExp(` 500ms linear ${slideDelay} both$`));
+
+    await after(slidesAfter);
+    expect(picture).toHaveAttribute('data-sliding', 'true');
+    if (replacedAfter > slidesAfter) {
+      await after(replacedAfter - slidesAfter - 1);
+      expect(shownRoutes()).toEqual(['SplashScreen']);
+    }
+    await after(1);
+    expect(shownRoutes()).toEqual(['SplashScreen', 'LoginScreen']);
+    // The page's picture goes once the app's has been drawn in its place.
+    await after(20);
+    expect(pageSplash).not.toBeInTheDocument();
   });
 
   it('replaces nothing when it has already gone by the end of the wait', async () => {

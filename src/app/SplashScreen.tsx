@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useNavigator, useIsShown, useRoute } from './navigator';
 import { buildLoginRoute } from './screens';
@@ -9,6 +10,21 @@ export const splashWaitMs = 500;
 export const splashSlideMs = 500;
 export const splashRestMs = 2000;
 
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: translateY(0); }
+`;
+
+/** The splash index.html draws before the app has been read, with when its first script started it. */
+function bootSplash(): HTMLElement | null {
+  return document.getElementById('boot-splash');
+}
+
+function bootSplashStart(): number | undefined {
+  const startedAt = Number(bootSplash()?.dataset.startedAt ?? NaN);
+  return Number.isFinite(startedAt) ? startedAt : undefined;
+}
+
 /** The first screen: a full-screen picture slides up into place, then the sign-in screen replaces it. */
 export function SplashScreen() {
   const nav = useNavigator();
@@ -16,6 +32,13 @@ export function SplashScreen() {
   const isShown = useIsShown();
   const [sliding, setSliding] = useState(false);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // How far into its times the splash already is when this screen is first drawn: it runs from
+  // the page's first script, which started the picture index.html draws, so that a phone slow to
+  // read the app keeps the splash's times. Without that picture (tests) it runs from now.
+  const [lateMs] = useState(() => {
+    const startedAt = bootSplashStart();
+    return startedAt === undefined ? 0 : Math.max(0, performance.now() - startedAt);
+  });
 
   useEffect(function initSplashScreen() {
     const loginRoute = buildLoginRoute('slideInFromRight');
@@ -32,20 +55,25 @@ export function SplashScreen() {
         if (isShown()) nav.prepare(loginRoute);
       });
     };
+    // The part of the rest that had gone before this screen was drawn.
+    const restGoneMs = Math.max(0, lateMs - splashWaitMs);
     const openLoginAfterDelay = () => {
-      setTimeout(replaceSplashWithLogin, splashRestMs);
+      setTimeout(replaceSplashWithLogin, Math.max(0, splashRestMs - restGoneMs));
     };
     const startSplashSlide = () => {
       splashTimer.current = undefined;
       setSliding(true);
       openLoginAfterDelay();
-      setTimeout(prepareLogin, splashSlideMs);
+      setTimeout(prepareLogin, Math.max(0, splashSlideMs - restGoneMs));
     };
-    splashTimer.current = setTimeout(startSplashSlide, splashWaitMs);
+    splashTimer.current = setTimeout(startSplashSlide, Math.max(0, splashWaitMs - lateMs));
+    // The app's picture stands where the page's stood; the page's is dropped once this one is drawn.
+    const frame = requestAnimationFrame(() => bootSplash()?.remove());
     return function disposeSplashScreen() {
+      cancelAnimationFrame(frame);
       if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
     };
-  }, [nav, route, isShown]);
+  }, [nav, route, isShown, lateMs]);
 
   return (
     <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}>
@@ -60,8 +88,8 @@ export function SplashScreen() {
           backgroundImage: `url("${splashPicture}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          transform: sliding ? 'translateY(0)' : 'translateY(100%)',
-          transition: sliding ? `transform ${splashSlideMs}ms linear` : 'none',
+          // A delay below zero starts the slide part of the way, where the page's picture stood.
+          animation: `${slideUp} ${splashSlideMs}ms linear ${(splashWaitMs - lateMs).toFixed(0)}ms both`,
         }}
       />
     </Box>
