@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,7 +42,7 @@ interface CardHandlers {
  * The cards, drawn only around the scrolled-to place so that a long list stays quick to open and
  * to filter. Each row is keyed by the farm's position in `farms`.
  */
-function FarmCardList({
+const FarmCardList = memo(function FarmCardList({
   farms,
   positions,
   selection,
@@ -99,7 +99,7 @@ function FarmCardList({
       </Box>
     </Box>
   );
-}
+});
 
 /** "Farm Deals": the offers of the last farm search, one of which the trader books. */
 export function FarmResultsScreen() {
@@ -199,7 +199,11 @@ export function FarmResultsScreen() {
   };
 
   const everyFarm = useMemo(() => farms.map((_, position) => position), [farms]);
-  const positions = isBranchSearch ? filteredFarms : everyFarm;
+  // The field shows each key at once; the cards follow as soon as the page has time to draw them
+  // (and a key typed meanwhile leaves them for the newer text), so typing stays quick when a
+  // key takes the list from no card to every farm.
+  const shownFarms = useDeferredValue(filteredFarms);
+  const positions = isBranchSearch ? shownFarms : everyFarm;
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
