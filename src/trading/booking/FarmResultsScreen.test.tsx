@@ -271,7 +271,7 @@ describe('branch search', () => {
     const { user } = await openPage(rows);
     await user.click(screen.getByRole('button', { name: 'Search by branch' }));
     const field = screen.getByRole('textbox', { name: 'Search by Branch Name/Code' });
-    await user.type(field, keys, { delay: null });
+    await userEvent.setup({ delay: null }).type(field, keys);
     expect(field).toHaveValue(text);
     await waitFor(() =>
       expect(screen.queryAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual(
