@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 import { styled } from '@mui/material/styles';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useScreenHeight } from '../../platform/keyboard';
 import { formatLedgerAmount, formatLedgerDate, ledgerEntryDetails, type LedgerEntry } from './ledgerRequests';
 
 const estimatedCardHeight = 76;
@@ -48,16 +49,17 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ entry }: { entry:
  */
 export function LedgerEntryList({ entries }: { entries: readonly LedgerEntry[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const screenHeight = useScreenHeight();
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedCardHeight + cardGap,
     overscan: 2,
-    // Where layout reports no heights (no layout engine), the list is taken as tall as the window
+    // Where layout reports no heights (no layout engine), the list is taken as tall as the screen
     // and each card as tall as estimated.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: { width: window.innerWidth, height: screenHeight },
     observeElementRect: (instance, notify) =>
-      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })),
+      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height: screenHeight })),
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedCardHeight + cardGap,
   });
 
