@@ -1,12 +1,21 @@
 // Benchmarks of the app in Chromium at phone size. Each prints its figures; nothing here passes or
 // fails. `npm run bench` runs them all, `npm run bench -- ledger` those whose name holds "ledger".
 import { startBench, type Benchmark } from './bench/harness';
+import { firstLoadBenchmark } from './bench/firstLoadSize';
+import { signInBenchmark } from './bench/signIn';
 import { farmResultsBenchmark } from './bench/farmResults';
 import { ledgerBenchmark } from './bench/ledger';
 import { keystrokeBenchmark } from './bench/keystroke';
 import { photoUploadBenchmark } from './bench/photoUpload';
 
-const benchmarks: readonly Benchmark[] = [ledgerBenchmark, farmResultsBenchmark, keystrokeBenchmark, photoUploadBenchmark];
+const benchmarks: readonly Benchmark[] = [
+  firstLoadBenchmark,
+  signInBenchmark,
+  farmResultsBenchmark,
+  ledgerBenchmark,
+  keystrokeBenchmark,
+  photoUploadBenchmark,
+];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());
 const chosen = benchmarks.filter((b) => filters.length === 0 || filters.some((f) => b.name.toLowerCase().includes(f)));

@@ -1,47 +1,99 @@
 // Prints the gzip size of every chunk of the production build and the total that the splash and
-// the sign-in screen need (the entry script, its static imports and the CSS that index.html
-// loads). Exits non-zero above the budget. Run after `npm run build`.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// the sign-in screen need: the JS and CSS of the static first load (index.html, its scripts'
+// static imports) and any other chunk that Chromium fetches before the sign-in screen's
+// "Get OTP" button is in place (the build served with the stand-in, as the benchmarks do).
+// Fonts and pictures fetched by then are listed apart, with their own totals. Exits non-zero
+// above the budget. Run after `npm run build`.
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { startStandIn } from '../server/app';
+import { chromiumPath, launchChromium, openPhonePage, serveBuild } from './bench/harness';
+import { recordSignIn, signInInPlace } from './bench/signInInPlace';
+import { gzipBytes, kb, staticFirstLoad } from './firstLoad';
 
 const budgetKb = 200;
 const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
+interface Fetched {
+  /** The path without its leading slash, as in dist ("assets/x.js"), or the address of a service request. */
+  readonly path: string;
+  readonly startTime: number;
+}
 
-// What index.html loads, then every chunk those scripts import statically.
-const initial = new Set<string>();
-for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) initial.add(match[1]);
-const queue = [...initial].filter((f) => f.endsWith('.js'));
-while (queue.length) {
-  const file = queue.pop()!;
-  const code = readFileSync(join(dist, file), 'utf8');
-  for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const dep = `assets/${match[1]}`;
-    if (!initial.has(dep)) {
-      initial.add(dep);
-      queue.push(dep);
+/** What the page fetched from its start until "Get OTP" was in place, and when that was. */
+async function fetchedUntilSignIn(): Promise<{ fetched: Fetched[]; inPlaceAt: number }> {
+  const standIn = await startStandIn({ port: 0 });
+  try {
+    const { origin, server } = await serveBuild(dist, standIn.url);
+    try {
+      const browser = await launchChromium();
+      try {
+        const page = await openPhonePage(browser, `${origin}/`, { prepare: recordSignIn });
+        const { inPlace } = await signInInPlace(page);
+        const entries = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+        );
+        const fetched = entries
+          .filter((e) => e.startTime < inPlace.inPlaceAt)
+          .map((e) => {
+            const url = new URL(e.name);
+            return { path: url.origin === origin ? decodeURIComponent(url.pathname.slice(1)) : e.name, startTime: e.startTime };
+          });
+        return { fetched, inPlaceAt: inPlace.inPlaceAt };
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
     }
+  } finally {
+    await standIn.close();
   }
 }
 
-const files = readdirSync(join(dist, 'assets'))
-  .filter((f) => /\.(js|css)$/.test(f))
-  .map((f) => `assets/${f}`)
-  .sort((a, b) => statSync(join(dist, b)).size - statSync(join(dist, a)).size);
+const staticFiles = staticFirstLoad(dist);
+const browserRun = chromiumPath() ? await fetchedUntilSignIn() : undefined;
+const fetched = new Map((browserRun?.fetched ?? []).map((f) => [f.path, f]));
 
-console.log('chunk'.padEnd(64), 'gzip KB', ' initial');
+const assets = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`);
+const bySize = (a: string, b: string) => statSync(join(dist, b)).size - statSync(join(dist, a)).size;
+const chunks = assets.filter((f) => /\.(js|css)$/.test(f)).sort(bySize);
+const counted = (file: string) => staticFiles.has(file) || fetched.has(file);
+
+console.log(`${'chunk'.padEnd(64)}${'gzip KB'.padStart(8)}   static  fetched`);
 let total = 0;
-for (const file of files) {
-  const size = gz(file);
-  const isInitial = initial.has(file);
-  if (isInitial) total += size;
-  console.log(file.padEnd(64), kb(size), isInitial ? '   *' : '');
+for (const file of chunks) {
+  const size = gzipBytes(dist, file);
+  if (counted(file)) total += size;
+  console.log(`${file.padEnd(64)}${kb(size).padStart(8)}   ${staticFiles.has(file) ? '  *   ' : '      '}  ${fetched.has(file) ? '  *' : ''}`);
 }
-console.log(`\ninitial load (splash and sign-in): ${kb(total).trim()} KB gzip of a ${budgetKb} KB budget`);
+
+if (browserRun) {
+  console.log(`\nfetched by Chromium before "Get OTP" was in place (${Math.round(browserRun.inPlaceAt)} ms after navigation start):`);
+  const kinds = [
+    { name: 'fonts', test: /\.(woff2?|ttf|otf)$/ },
+    { name: 'pictures', test: /\.(png|jpe?g|webp|gif|svg|ico)$/ },
+  ];
+  for (const kind of kinds) {
+    const files = [...fetched.keys()].filter((path) => kind.test.test(path) && assets.includes(path)).sort(bySize);
+    let bytes = 0;
+    console.log(`  ${kind.name}:`);
+    for (const file of files) {
+      const size = statSync(join(dist, file)).size;
+      bytes += size;
+      console.log(`    ${file.padEnd(62)}${kb(size).padStart(8)} KB`);
+    }
+    console.log(`    ${`${kind.name}, ${files.length} files (as stored, not gzipped)`.padEnd(62)}${kb(bytes).padStart(8)} KB`);
+  }
+  const others = [...fetched.keys()].filter((path) => !assets.includes(path));
+  if (others.length) console.log(`  other requests: ${others.join(', ')}`);
+  const late = chunks.filter((f) => fetched.has(f) && !staticFiles.has(f));
+  if (late.length) console.log(`  chunks fetched beyond the static first load: ${late.join(', ')}`);
+} else {
+  console.log('\nNo Chromium found (install it or set CHROMIUM_PATH): only the static first load is counted.');
+}
+
+console.log(`\ninitial load (splash and sign-in screen, JS and CSS): ${kb(total)} KB gzip of a ${budgetKb} KB budget`);
 if (total > budgetKb * 1024) {
   console.error('over budget');
   process.exit(1);

@@ -52,8 +52,9 @@ const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(()
 const keystrokes: number[] = [];
 document.addEventListener(
   'keydown',
-  () => {
-    const start = performance.now();
+  (event) => {
+    // From when the key was pressed, so that a busy page's wait before the handler counts too.
+    const start = event.timeStamp;
     void afterPaint().then(() => keystrokes.push(performance.now() - start));
   },
   true,

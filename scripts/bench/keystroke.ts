@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { median, type Benchmark } from './harness';
+import { phoneName, type Benchmark } from './harness';
+import { median } from './stats';
 
 const rounds = 5;
 const goalMs = 16;
@@ -55,7 +56,7 @@ export const keystrokeBenchmark: Benchmark = {
     const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
     const row = (name: string, times: number[]) =>
       console.log(`${name.padEnd(44)}${ms(median(times))}${ms(p90(times))}${ms(Math.max(...times))}   ${times.length}`);
-    console.log('one keystroke in a text field (Chromium, 390x844)');
+    console.log(`one keystroke in a text field (${phoneName})`);
     console.log(`${''.padEnd(44)}${'median'.padStart(10)}${'p90'.padStart(10)}${'max'.padStart(10)}   keystrokes`);
     console.log('keydown to the edit rendered and committed');
     row('  sign-in: mobile number', loginTimes.render);

@@ -1,9 +1,15 @@
 import type { LedgerBenchResult } from './ledgerPage';
-import { median, type Benchmark } from './harness';
+import { cpuSlowdowns, phoneName, speedName, type Benchmark } from './harness';
+import { median, ms, percentile, verdict } from './stats';
 
 const sizes = [50, 5000] as const;
 const runs = 7;
-const goalRatio = 1.5;
+const openGoalRatio = 1.5;
+const scrollGoalRatio = 1.2;
+/** A quick finger scroll: the same distance per frame for both lists. */
+const pxPerFrame = 60;
+/** Of the long list, its start and its end this far are scrolled through. */
+const coverPx = 6000;
 
 function statement(code: string, count: number) {
   const entries = Array.from({ length: count }, (_, i) => ({
@@ -26,33 +32,66 @@ function statement(code: string, count: number) {
   };
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
+interface Run extends LedgerBenchResult {
+  /** p50 and p95 of the frame intervals while scrolling. */
+  frameP50: number;
+  frameP95: number;
+  frames: number;
+}
 
 export const ledgerBenchmark: Benchmark = {
-  name: 'customer ledger: 50 vs 5,000 entries',
+  name: 'customer ledger: 50 vs 5,000 entries, open and scroll',
   pages: ['scripts/bench/ledgerPage.html'],
   async run(bench) {
     await bench.standIn.seed({ ledgers: sizes.map((n) => statement(`BENCH${n}`, n)) });
-    const results = new Map<number, LedgerBenchResult[]>(sizes.map((n) => [n, []]));
-    // One run of each size to warm up, then the sizes take turns.
-    for (let run = -1; run < runs; run++) {
-      for (const n of sizes) {
-        const page = await bench.openPage(`/scripts/bench/ledgerPage.html?customer=BENCH${n}`);
-        await page.waitForFunction(() => window.ledgerBench !== undefined, undefined, { timeout: 30_000 });
-        const result = await page.evaluate(() => window.ledgerBench!);
-        await page.close();
-        if (run >= 0) results.get(n)!.push(result);
+    console.log(
+      `Customer ledger page (${phoneName}): the ledger reply to the first painted entry cards; then the entries scrolled from the top ` +
+        `to the end, ${pxPerFrame} px per frame (5,000: the first and the last ${coverPx.toLocaleString('en-US')} px, the jump between not counted), ` +
+        `frame intervals (animation frame to animation frame) p50 and p95 of each run; medians of ${runs} runs`,
+    );
+    console.log(
+      `${'CPU'.padEnd(12)}${'entries'.padStart(8)}${'open med'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'frame p50'.padStart(11)}${'frame p95'.padStart(11)}   frames, cards in page`,
+    );
+    const verdicts: string[] = [];
+    for (const slowdown of cpuSlowdowns) {
+      const results = new Map<number, Run[]>(sizes.map((n) => [n, []]));
+      // One run of each size to warm up, then the sizes take turns.
+      for (let run = -1; run < runs; run++) {
+        for (const n of sizes) {
+          const page = await bench.openPage(`/scripts/bench/ledgerPage.html?customer=BENCH${n}`, { cpuSlowdown: slowdown });
+          try {
+            await page.waitForFunction(() => window.ledgerBench !== undefined, undefined, { timeout: 30_000 });
+            const opened = await page.evaluate(() => window.ledgerBench!);
+            // Let the opening's last frames pass before the scroll starts.
+            await page.waitForTimeout(300);
+            const intervals = await page.evaluate((how) => window.ledgerScroll!(how), { pxPerFrame, coverPx });
+            if (run >= 0) {
+              results.get(n)!.push({ ...opened, frameP50: percentile(intervals, 50), frameP95: percentile(intervals, 95), frames: intervals.length });
+            }
+          } finally {
+            await page.close();
+          }
+        }
       }
-    }
 
-    console.log('time from the ledger reply to the first painted entry cards (Chromium, 390x844)');
-    console.log(`${'entries'.padStart(8)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   cards in page`);
-    for (const n of sizes) {
-      const times = results.get(n)!.map((r) => r.replyToPaintMs);
-      const cards = [...new Set(results.get(n)!.map((r) => r.cardsInPage))].join(', ');
-      console.log(`${n.toLocaleString('en-US').padStart(8)}${ms(median(times))}${ms(Math.min(...times))}${ms(Math.max(...times))}   ${cards}`);
+      for (const n of sizes) {
+        const list = results.get(n)!;
+        const open = list.map((r) => r.replyToPaintMs);
+        const frames = [...new Set(list.map((r) => r.frames))].join('/');
+        const cards = [...new Set(list.map((r) => r.cardsInPage))].join(', ');
+        console.log(
+          `${speedName(slowdown).padEnd(12)}${n.toLocaleString('en-US').padStart(8)}${ms(median(open))}${ms(Math.min(...open))}${ms(Math.max(...open))}` +
+            `${ms(median(list.map((r) => r.frameP50))).padStart(11)}${ms(median(list.map((r) => r.frameP95))).padStart(11)}   ${frames}; ${cards}`,
+        );
+      }
+      const of = (n: number, pick: (r: Run) => number) => median(results.get(n)!.map(pick));
+      const openRatio = of(5000, (r) => r.replyToPaintMs) / of(50, (r) => r.replyToPaintMs);
+      const scrollRatio = of(5000, (r) => r.frameP95) / of(50, (r) => r.frameP95);
+      verdicts.push(
+        `${speedName(slowdown)}: open, 5,000 / 50: ${openRatio.toFixed(2)}x (goal: within ${openGoalRatio}x) ${verdict(openRatio <= openGoalRatio)}`,
+        `${speedName(slowdown)}: scrolling, frame p95 5,000 / 50: ${scrollRatio.toFixed(2)}x (goal: within ${scrollGoalRatio}x) ${verdict(scrollRatio <= scrollGoalRatio)}`,
+      );
     }
-    const ratio = median(results.get(5000)!.map((r) => r.replyToPaintMs)) / median(results.get(50)!.map((r) => r.replyToPaintMs));
-    console.log(`5,000 / 50: ${ratio.toFixed(2)}x (goal: within ${goalRatio}x) ${ratio <= goalRatio ? 'met' : 'NOT met'}`);
+    for (const line of verdicts) console.log(line);
   },
 };

@@ -1,6 +1,6 @@
 // The customer ledger page alone, for the benchmark: signed in with the trader service account and
 // the customer code of the address (?customer=...). It records when the ledger reply arrived and
-// when the first entry cards were painted.
+// when the first entry cards were painted, and scrolls the entries on request.
 import { createRoot } from 'react-dom/client';
 import '../../src/app/fonts';
 import { settings } from '../../src/app/config';
@@ -15,11 +15,51 @@ export interface LedgerBenchResult {
   cardsInPage: number;
 }
 
+export interface LedgerScroll {
+  /** Scroll offset added in each animation frame. */
+  readonly pxPerFrame: number;
+  /**
+   * With a list longer than twice this, only its first and its last `coverPx` pixels are
+   * scrolled through; the jump between them and the two frames after it are not counted.
+   */
+  readonly coverPx: number;
+}
+
 declare global {
   interface Window {
     ledgerBench?: LedgerBenchResult;
+    /** Scrolls the entries from the top to the end, a fixed distance per frame; the frames' intervals. */
+    ledgerScroll?: (how: LedgerScroll) => Promise<number[]>;
   }
 }
+
+window.ledgerScroll = ({ pxPerFrame, coverPx }) =>
+  new Promise((resolve) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="ledger-entries"]')!;
+    const end = () => scroller.scrollHeight - scroller.clientHeight;
+    const intervals: number[] = [];
+    let jumped = false;
+    let uncounted = 1;
+    let last = 0;
+    let atEnd = 0;
+    const frame = (now: number) => {
+      if (uncounted > 0) uncounted--;
+      else intervals.push(now - last);
+      last = now;
+      // The list may still grow as cards are measured: the end is where it stays put.
+      atEnd = scroller.scrollTop >= end() - 1 ? atEnd + 1 : 0;
+      if (atEnd >= 2) return resolve(intervals);
+      if (!jumped && scroller.scrollTop >= coverPx && end() - coverPx > scroller.scrollTop) {
+        jumped = true;
+        uncounted = 2;
+        scroller.scrollTop = end() - coverPx;
+      } else {
+        scroller.scrollTop = Math.min(end(), scroller.scrollTop + pxPerFrame);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 
 let replyAt: number | undefined;
 http.install({

@@ -1,5 +1,6 @@
 import type { CDPSession } from 'playwright-core';
-import { median, type Benchmark } from './harness';
+import { phoneName, type Benchmark } from './harness';
+import { median } from './stats';
 
 const pictureSize = 5 * 1024 * 1024;
 const runs = 9;
@@ -68,7 +69,7 @@ export const photoUploadBenchmark: Benchmark = {
       await page.close();
     }
 
-    console.log(`upload of a ${pictureSize / 1024 / 1024} MB picture to the stand-in (Chromium, 390x844), ${runs} runs each`);
+    console.log(`upload of a ${pictureSize / 1024 / 1024} MB picture to the stand-in (${phoneName}), ${runs} runs each`);
     console.log(
       `${'way'.padStart(10)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   peak heap copies (max)`,
     );
