@@ -260,6 +260,26 @@ describe('branch search', () => {
     expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(3);
   });
 
+  // Keys typed one after another without waiting for the cards: the field holds every key and the
+  // cards end on the last text, never on one typed before it.
+  it.each([
+    { keys: 'xab{Backspace}{Backspace}{Backspace}', text: '', cards: [0, 1, 2] },
+    { keys: 'ab{Backspace}{Backspace}1201', text: '1201', cards: [0] },
+    { keys: 'med{Backspace}{Backspace}{Backspace}xa', text: 'xa', cards: [2] },
+    { keys: 'abz', text: 'abz', cards: [] },
+  ])('ends with the cards of the last text after "$keys"', async ({ keys, text, cards }) => {
+    const { user } = await openPage(rows);
+    await user.click(screen.getByRole('button', { name: 'Search by branch' }));
+    const field = screen.getByRole('textbox', { name: 'Search by Branch Name/Code' });
+    await userEvent.setup({ delay: null }).type(field, keys);
+    expect(field).toHaveValue(text);
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual(
+        cards.map((position) => `farm-card-${position}`),
+      ),
+    );
+  });
+
   it('keeps a selection made on the filtered list on the farm itself', async () => {
     const { user } = await openPage(rows);
     await user.click(screen.getByRole('button', { name: 'Search by branch' }));

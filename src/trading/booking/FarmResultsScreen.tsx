@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,7 +42,7 @@ interface CardHandlers {
  * The cards, drawn only around the scrolled-to place so that a long list stays quick to open and
  * to filter. Each row is keyed by the farm's position in `farms`.
  */
-function FarmCardList({
+const FarmCardList = memo(function FarmCardList({
   farms,
   positions,
   selection,
@@ -99,6 +99,34 @@ function FarmCardList({
       </Box>
     </Box>
   );
+});
+
+/**
+ * The branch search's field. Its text is the input's own (empty whenever the field is opened), so
+ * a key redraws nothing; the page is told of the text as a transition, and the cards follow when
+ * they are drawn (a key typed meanwhile leaves them for the newer text).
+ */
+function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        autoFocus
+        placeholder="Search by Branch Name/Code"
+        onChange={(event) => {
+          const typed = event.target.value;
+          startTransition(() => onSearch(typed));
+        }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'Search by Branch Name/Code',
+            inputMode: 'text',
+          },
+        }}
+      />
+    </Box>
+  );
 }
 
 /** "Farm Deals": the offers of the last farm search, one of which the trader books. */
@@ -116,7 +144,6 @@ export function FarmResultsScreen() {
   const selectionRef = useRef(selection);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [isBranchSearch, setIsBranchSearch] = useState(false);
-  const [branchSearchText, setBranchSearchText] = useState('');
   const [filteredFarms, setFilteredFarms] = useState<readonly number[]>([]);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [showOverlay, setShowOverlay] = useState(false);
@@ -145,17 +172,11 @@ export function FarmResultsScreen() {
   );
 
   const toggleBranchSearch = () => {
-    if (isBranchSearch) {
-      setBranchSearchText('');
-      setFilteredFarms([]);
-    }
+    if (isBranchSearch) setFilteredFarms([]);
     setIsBranchSearch(!isBranchSearch);
   };
 
-  const onBranchSearchChanged = (text: string) => {
-    setBranchSearchText(text);
-    setFilteredFarms(filterFarmsByBranch(farms, text));
-  };
+  const onBranchSearchChanged = useCallback((text: string) => setFilteredFarms(filterFarmsByBranch(farms, text)), [farms]);
 
   const confirmLeaveFarmResults = () => askLeaveFarmResults(nav);
   useBackHandler(confirmLeaveFarmResults);
@@ -244,24 +265,7 @@ export function FarmResultsScreen() {
           </Box>
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
-            {isBranchSearch && (
-              <Box sx={{ px: 1.5, pt: 1.5 }}>
-                <TextField
-                  fullWidth
-                  size="small"
-                  autoFocus
-                  value={branchSearchText}
-                  placeholder="Search by Branch Name/Code"
-                  onChange={(event) => onBranchSearchChanged(event.target.value)}
-                  slotProps={{
-                    htmlInput: {
-                      'aria-label': 'Search by Branch Name/Code',
-                      inputMode: 'text',
-                    },
-                  }}
-                />
-              </Box>
-            )}
+            {isBranchSearch && <BranchSearchField onSearch={onBranchSearchChanged} />}
             <FarmCardList
               farms={farms}
               positions={positions}
