@@ -252,16 +252,19 @@ describe('branch search', () => {
     expect(screen.queryAllByTestId(/^farm-card-\d+$/)).toHaveLength(0);
     const field = screen.getByRole('textbox', { name: 'Search by Branch Name/Code' });
     await user.type(field, 'AB');
-    expect(screen.getAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual([
-      'farm-card-1',
-      'farm-card-2',
-    ]);
+    // The cards follow the key once its frame has been drawn.
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual([
+        'farm-card-1',
+        'farm-card-2',
+      ]),
+    );
     await user.clear(field);
-    expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(3));
   });
 
   // Keys typed one after another without waiting for the cards: the field holds every key and the
-  // cards end on the last text, never on one typed before it.
+  // cards end on the last text, never on one typed before it, nor come back after the field closed.
   it.each([
     { keys: 'xab{Backspace}{Backspace}{Backspace}', text: '', cards: [0, 1, 2] },
     { keys: 'ab{Backspace}{Backspace}1201', text: '1201', cards: [0] },
@@ -280,11 +283,24 @@ describe('branch search', () => {
     );
   });
 
+  it('opens the search again empty, without cards, when it was closed before the cards of its last key came', async () => {
+    const { user } = await openPage(rows);
+    const fast = userEvent.setup({ delay: null });
+    await user.click(screen.getByRole('button', { name: 'Search by branch' }));
+    await fast.type(screen.getByRole('textbox', { name: 'Search by Branch Name/Code' }), 'ab');
+    await fast.click(screen.getByRole('button', { name: 'Close branch search' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await user.click(screen.getByRole('button', { name: 'Search by branch' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('textbox', { name: 'Search by Branch Name/Code' })).toHaveValue('');
+    expect(screen.queryAllByTestId(/^farm-card-\d+$/)).toHaveLength(0);
+  });
+
   it('keeps a selection made on the filtered list on the farm itself', async () => {
     const { user } = await openPage(rows);
     await user.click(screen.getByRole('button', { name: 'Search by branch' }));
     await user.type(screen.getByRole('textbox', { name: 'Search by Branch Name/Code' }), 'xab');
-    expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(1);
+    await waitFor(() => expect(screen.queryAllByTestId(/^farm-card-\d+$/)).toHaveLength(1));
     await selectFarm(user, 2);
     await user.type(within(card(2)).getByRole('textbox', { name: 'Enter KG' }), '250');
 

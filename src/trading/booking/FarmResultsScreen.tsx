@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -64,7 +64,7 @@ const FarmCardList = memo(function FarmCardList({
     count: positions.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 150,
-    overscan: 4,
+    overscan: 2,
     getItemKey: (index) => positions[index],
     initialRect: { width: window.innerWidth, height },
     // The list's height is set here; where layout reports none (no layout engine) it is used.
@@ -103,10 +103,19 @@ const FarmCardList = memo(function FarmCardList({
 
 /**
  * The branch search's field. Its text is the input's own (empty whenever the field is opened), so
- * a key redraws nothing; the page is told of the text as a transition, and the cards follow when
- * they are drawn (a key typed meanwhile leaves them for the newer text).
+ * a key redraws nothing; the page is told of the text after the key's frame, as a transition, and
+ * the cards follow when they are drawn (a key typed meanwhile leaves them for the newer text).
  */
 function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  // The cards follow a key once the frame that shows the key has been painted, so that neither
+  // their drawing nor their layout holds that frame back; a field closed meanwhile tells nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   return (
     <Box sx={{ px: 1.5, pt: 1.5 }}>
       <TextField
@@ -116,7 +125,11 @@ function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
         placeholder="Search by Branch Name/Code"
         onChange={(event) => {
           const typed = event.target.value;
-          startTransition(() => onSearch(typed));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (open.current) startTransition(() => onSearch(typed));
+            }, 0),
+          );
         }}
         slotProps={{
           htmlInput: {
