@@ -87,7 +87,7 @@ describe('the page', () => {
     expect(screen.getByText('Showing search result: 5 Farms')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Search by branch' }));
     await user.type(screen.getByRole('textbox', { name: 'Search by Branch Name/Code' }), 'medchal');
-    expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(1);
+    await waitFor(() => expect(screen.queryAllByTestId(/^farm-card-\d+$/)).toHaveLength(1));
     expect(screen.getByText('Showing search result: 5 Farms')).toBeInTheDocument();
   });
 

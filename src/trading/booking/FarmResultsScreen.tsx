@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { closeDialog } from '../../app/dialogs';
 import { TradingIcon } from '../tradingIcons';
@@ -118,7 +118,7 @@ function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
   }, []);
   return (
     <Box sx={{ px: 1.5, pt: 1.5 }}>
-      <TextField
+      <OutlinedInput
         fullWidth
         size="small"
         autoFocus
@@ -131,12 +131,7 @@ function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
             }, 0),
           );
         }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'Search by Branch Name/Code',
-            inputMode: 'text',
-          },
-        }}
+        inputProps={{ 'aria-label': 'Search by Branch Name/Code', inputMode: 'text' }}
       />
     </Box>
   );
