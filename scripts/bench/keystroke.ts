@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { phoneName, type Benchmark } from './harness';
-import { median } from './stats';
+import { median, ms, verdict } from './stats';
 
 const rounds = 5;
 const goalMs = 16;
-
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 interface KeystrokeTimes {
   render: number[];
@@ -66,7 +64,7 @@ export const keystrokeBenchmark: Benchmark = {
     row('  New Request form: Billing Name 1', formTimes.frame);
     const formMedian = median(formTimes.render);
     console.log(
-      `New Request form, rendered: median ${formMedian.toFixed(1)} ms (goal: at most ${goalMs} ms) ${formMedian <= goalMs ? 'met' : 'NOT met'}`,
+      `New Request form, rendered: median ${formMedian.toFixed(1)} ms (goal: at most ${goalMs} ms) ${verdict(formMedian <= goalMs)}`,
     );
   },
 };

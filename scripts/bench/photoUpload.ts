@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { phoneName, type Benchmark } from './harness';
-import { median } from './stats';
+import { median, ms, verdict } from './stats';
 
 const pictureSize = 5 * 1024 * 1024;
 const runs = 9;
@@ -28,8 +28,6 @@ async function peakDuring<T>(cdp: CDPSession, work: () => Promise<T>): Promise<{
     await sampling;
   }
 }
-
-const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 export const photoUploadBenchmark: Benchmark = {
   name: 'photo upload: 5 MB picture, platform HTTP vs plain fetch',
@@ -82,10 +80,10 @@ export const photoUploadBenchmark: Benchmark = {
     const ratio = median(times.platform) / median(times.plain);
     const platformCopies = Math.max(...copies.platform);
     console.log(
-      `platform / plain fetch: ${ratio.toFixed(2)}x (goal: within ${goalRatio}x) ${ratio <= goalRatio ? 'met' : 'NOT met'}`,
+      `platform / plain fetch: ${ratio.toFixed(2)}x (goal: within ${goalRatio}x) ${verdict(ratio <= goalRatio)}`,
     );
     console.log(
-      `peak copies of the picture in the page's heap: ${platformCopies.toFixed(2)} (goal: at most ${goalCopies}) ${platformCopies <= goalCopies ? 'met' : 'NOT met'}`,
+      `peak copies of the picture in the page's heap: ${platformCopies.toFixed(2)} (goal: at most ${goalCopies}) ${verdict(platformCopies <= goalCopies)}`,
     );
   },
 };
