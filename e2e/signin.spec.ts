@@ -33,7 +33,10 @@ test('a cold start shows the splash still for 500 ms, sliding up and resting for
     [2799, 'sign-in entering over the splash'],
     [2800, 'sign-in'],
   ];
-  let now = 0;
+  // The splash counts from the page's start, where the page's clock read 0; it has run a few
+  // milliseconds to get here.
+  let now = await page.evaluate(() => performance.now());
+  expect(now).toBeLessThan(499);
   for (const [at, stage] of timeline) {
     await page.clock.runFor(at - now);
     now = at;

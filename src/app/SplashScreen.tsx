@@ -15,7 +15,7 @@ const slideUp = keyframes`
   to { transform: translateY(0); }
 `;
 
-/** The splash index.html draws before the app has been read, with when its first script started it. */
+/** The splash index.html draws before the app has been read, with when its clock started. */
 function bootSplash(): HTMLElement | null {
   return document.getElementById('boot-splash');
 }
@@ -32,9 +32,10 @@ export function SplashScreen() {
   const isShown = useIsShown();
   const [sliding, setSliding] = useState(false);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // How far into its times the splash already is when this screen is first drawn: it runs from
-  // the page's first script, which started the picture index.html draws, so that a phone slow to
-  // read the app keeps the splash's times. Without that picture (tests) it runs from now.
+  // How far into its times the splash already is when this screen is first drawn: it runs on the
+  // clock the page's first script started the picture index.html draws with (from the page's
+  // start), so that a phone slow to read the app keeps the splash's times. Without that picture
+  // (tests) it runs from now.
   const [lateMs] = useState(() => {
     const startedAt = bootSplashStart();
     return startedAt === undefined ? 0 : Math.max(0, performance.now() - startedAt);
