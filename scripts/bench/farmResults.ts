@@ -9,6 +9,13 @@ const keyGoalMs: Record<number, number> = { 1: 16, 4: 50 };
 const typed = 'bra';
 /** A quick typist's pace between keys. */
 const keyPauseMs = 150;
+/**
+ * From the tap on the search to the first key: on a phone the field's keyboard first has to rise
+ * (about 300 ms), and the trader then finds the letter. The search button's touch ripple (550 ms)
+ * has faded by then; were the first key pressed while it still ran, it would wait for the
+ * ripple's next frame like any key on a page that is animating.
+ */
+const firstKeyPauseMs = 1000;
 
 interface Run {
   openMs: number;
@@ -22,7 +29,8 @@ export const farmResultsBenchmark: Benchmark = {
   async run(bench) {
     console.log(
       `Farm deals page (${phoneName}): push to painted cards, and key pressed to the next painted frame while typing "${typed}" ` +
-        `into the branch search and erasing it, ${keyPauseMs} ms between keys; open: medians of ${runs} runs; keys: p50 and p95 of all runs' keys`,
+        `into the branch search and erasing it, the first key ${firstKeyPauseMs.toLocaleString('en-US')} ms after the tap on the search, ` +
+        `${keyPauseMs} ms between keys; open: medians of ${runs} runs; keys: p50 and p95 of all runs' keys`,
     );
     console.log(
       `${'CPU'.padEnd(12)}${'offers'.padStart(7)}${'open med'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'key p50'.padStart(10)}${'key p95'.padStart(10)}${'key max'.padStart(10)}   cards drawn`,
@@ -41,7 +49,7 @@ export const farmResultsBenchmark: Benchmark = {
             await page.getByRole('button', { name: 'Search by branch' }).click();
             const field = page.getByRole('textbox', { name: 'Search by Branch Name/Code' });
             await field.focus();
-            await page.waitForTimeout(keyPauseMs);
+            await page.waitForTimeout(firstKeyPauseMs);
             const keys = [...typed, ...Array.from(typed, () => 'Backspace')];
             for (const [index, key] of keys.entries()) {
               await page.keyboard.press(key);
