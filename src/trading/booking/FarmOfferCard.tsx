@@ -7,6 +7,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { TradingIcon, type TradingIconCode } from '../tradingIcons';
 import { textForm } from '../../app/requests';
 import type { FarmOffer } from '../../app/session';
@@ -52,16 +53,43 @@ function DetailRow({ icon, label, notice, value }: { icon: TradingIconCode; labe
   );
 }
 
+/**
+ * The scrolled list the cards stand in. It styles what every card shows closed (its frame, its
+ * head and the summary beneath), drawn with plain elements: a card is drawn each time it scrolls
+ * into view or a search finds it, so its face costs no styled component per text.
+ */
+export const FarmCardScroller = styled('div')(({ theme }) => {
+  const text = { ...theme.typography.body1, margin: 0 };
+  const radius = theme.shape.borderRadius;
+  return {
+    overflowY: 'auto',
+    flexShrink: 0,
+    '& .farm-card-row': { position: 'absolute', top: 0, left: 0, width: '100%' },
+    '& .farm-card': { borderRadius: typeof radius === 'number' ? radius * 3 : `calc(${radius} * 3)`, margin: theme.spacing(1, 1.5) },
+    '& .farm-card-face': { display: 'block', width: '100%', textAlign: 'left', padding: theme.spacing(1.5) },
+    '& .farm-card-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+    '& .farm-card-head > p': { ...text, fontWeight: 700, fontSize: 14 },
+    '& .farm-card-head > .farm-card-name': { flex: 1, textAlign: 'right', ...oneLine },
+    '& .farm-card-summary': { display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: theme.spacing(2), marginTop: theme.spacing(1) },
+    '& .farm-card-summary > p': { ...text, fontSize: 13 },
+    '& .farm-card-summary > .farm-card-label': { color: (theme.vars ?? theme).palette.text.secondary },
+    '& .farm-card-summary > .farm-card-value': { fontWeight: 600, textAlign: 'right', ...oneLine },
+  };
+});
+
 function Summary({ label, value }: { label: string; value: ReactNode }) {
   return (
     <>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, textAlign: 'right', ...oneLine }}>{value}</Typography>
+      <p className="farm-card-label">{label}</p>
+      <p className="farm-card-value">{value}</p>
     </>
   );
 }
 
-/** One farm offer: a head that opens its details, the map link, the selection and the KG field. */
+/**
+ * One farm offer: a head that opens its details, the map link, the selection and the KG field.
+ * It stands in a `FarmCardScroller`, which styles its face.
+ */
 export const FarmOfferCard = memo(function FarmOfferCard({
   farm,
   position,
@@ -75,45 +103,18 @@ export const FarmOfferCard = memo(function FarmOfferCard({
 }: FarmOfferCardProps) {
   const farmName = textForm(farm.FarmName);
   return (
-    <Card
-      elevation={2}
-      sx={{ borderRadius: 3, mx: 1.5, my: 1 }}
-      data-testid={`farm-card-${position}`}
-      aria-label={`Farm ${farmName}`}
-      role="group"
-    >
-      <ButtonBase
-        onClick={() => onToggleExpanded(position)}
-        aria-expanded={expanded}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card elevation={2} className="farm-card" data-testid={`farm-card-${position}`} aria-label={`Farm ${farmName}`} role="group">
+      <ButtonBase className="farm-card-face" onClick={() => onToggleExpanded(position)} aria-expanded={expanded}>
+        <div className="farm-card-head">
           <ChickenIcon size={40} />
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Farm Name</Typography>
-          <Typography
-            sx={{
-              flex: 1,
-              textAlign: 'right',
-              fontWeight: 700,
-              fontSize: 14,
-              ...oneLine,
-            }}
-          >
-            {farmName}
-          </Typography>
-        </Box>
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'auto 1fr',
-            columnGap: 2,
-            mt: 1,
-          }}
-        >
+          <p>Farm Name</p>
+          <p className="farm-card-name">{farmName}</p>
+        </div>
+        <div className="farm-card-summary">
           <Summary label="Avg. Body Weight" value={`${textForm(farm.AverageBodyWeight)} KG`} />
           <Summary label="Farm Distanse" value={`${textForm(farm.FarmDistanceKM)} KM`} />
           <Summary label="Day Rate" value={`₹ ${textForm(farm.TodayRate)}`} />
-        </Box>
+        </div>
       </ButtonBase>
       <Collapse in={expanded} timeout={200} unmountOnExit>
         <Divider />

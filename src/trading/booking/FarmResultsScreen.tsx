@@ -22,7 +22,7 @@ import {
   buildOrderResultDialog,
 } from './bookingDialogs';
 import { postPlaceOrder, readOrderReply, type OrderOutcome } from './bookingRequests';
-import { FarmOfferCard } from './FarmOfferCard';
+import { FarmCardScroller, FarmOfferCard } from './FarmOfferCard';
 import {
   changeFarmKg,
   createFarmRowControls,
@@ -72,16 +72,16 @@ const FarmCardList = memo(function FarmCardList({
       observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height })),
   });
   return (
-    <Box ref={scrollRef} data-testid="farm-card-list" sx={{ height, overflowY: 'auto', flexShrink: 0 }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <FarmCardScroller ref={scrollRef} data-testid="farm-card-list" style={{ height }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const position = positions[item.index];
           return (
-            <Box
+            <div
               key={item.key}
+              className="farm-card-row"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <FarmOfferCard
@@ -93,11 +93,11 @@ const FarmCardList = memo(function FarmCardList({
                 detailsHeight={detailsHeight}
                 {...handlers}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </FarmCardScroller>
   );
 });
 
