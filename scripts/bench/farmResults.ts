@@ -16,6 +16,8 @@ const keyPauseMs = 150;
  * ripple's next frame like any key on a page that is animating.
  */
 const firstKeyPauseMs = 1000;
+/** Typed on the page beneath before the farm deals page opens, as the bird requirement asks. */
+const orderQuantity = '500';
 
 interface Run {
   openMs: number;
@@ -29,7 +31,8 @@ export const farmResultsBenchmark: Benchmark = {
   async run(bench) {
     console.log(
       `Farm deals page (${phoneName}): push to painted cards, and key pressed to the next painted frame while typing "${typed}" ` +
-        `into the branch search and erasing it, the first key ${firstKeyPauseMs.toLocaleString('en-US')} ms after the tap on the search, ` +
+        `into the branch search and erasing it (the order quantity typed on the page beneath first), the first key ` +
+        `${firstKeyPauseMs.toLocaleString('en-US')} ms after the tap on the search, ` +
         `${keyPauseMs} ms between keys; open: medians of ${runs} runs; keys: p50 and p95 of all runs' keys`,
     );
     console.log(
@@ -44,9 +47,14 @@ export const farmResultsBenchmark: Benchmark = {
           const page = await bench.openPage(`/scripts/bench/farmResultsPage.html?offers=${n}`, { cpuSlowdown: slowdown });
           try {
             await page.waitForFunction(() => window.farmBench !== undefined, undefined, { timeout: 30_000 });
+            // The farm deals page opens only from a farm search, after the trader has typed the
+            // order quantity on the bird requirement page.
+            await page.getByRole('textbox', { name: 'Order Quantity (KG)' }).tap();
+            await page.keyboard.type(orderQuantity, { delay: keyPauseMs });
+            await page.waitForTimeout(firstKeyPauseMs);
             const openMs = await page.evaluate(() => window.farmBench!.open());
             const cards = await page.evaluate(() => window.farmBench!.cardsInPage());
-            await page.getByRole('button', { name: 'Search by branch' }).click();
+            await page.getByRole('button', { name: 'Search by branch' }).tap();
             const field = page.getByRole('textbox', { name: 'Search by Branch Name/Code' });
             await field.focus();
             await page.waitForTimeout(firstKeyPauseMs);

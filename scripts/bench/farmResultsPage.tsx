@@ -1,8 +1,9 @@
-// The farm deals page alone, for the benchmark: a page beneath it pushes it with the number of
-// offers of the address (?offers=...) in the session, as the farm search does. It records the
-// time from the push to the first painted cards, and from each key pressed in the branch search
-// to the frame painted after it.
-import { useEffect } from 'react';
+// The farm deals page alone, for the benchmark: a page beneath it, standing for the bird
+// requirement page with its quantity field, pushes it with the number of offers of the address
+// (?offers=...) in the session, as the farm search does. It records the time from the push to the
+// first painted cards, and from each key pressed in the branch search to the frame painted after it.
+import { useEffect, useState } from 'react';
+import TextField from '@mui/material/TextField';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/fonts';
 import { useNavigator } from '../../src/app/navigator';
@@ -53,6 +54,8 @@ const keystrokes: number[] = [];
 document.addEventListener(
   'keydown',
   (event) => {
+    // Only the branch search's keys: the requirement's quantity is typed on the page beneath.
+    if (!(event.target instanceof HTMLElement) || event.target.getAttribute('aria-label') !== 'Search by Branch Name/Code') return;
     // From when the key was pressed, so that a busy page's wait before the handler counts too.
     const start = event.timeStamp;
     void afterPaint().then(() => keystrokes.push(performance.now() - start));
@@ -80,7 +83,21 @@ function BenchBase() {
         }),
     };
   }, [nav]);
-  return <p>Bird requirement</p>;
+  // The quantity a trader types on the bird requirement page before every farm search.
+  const [quantity, setQuantity] = useState('');
+  return (
+    <div style={{ padding: 16 }}>
+      <p>Bird requirement</p>
+      <TextField
+        fullWidth
+        size="small"
+        value={quantity}
+        placeholder="Enter Your Order Quantity in KG"
+        onChange={(event) => setQuantity(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 5, 'aria-label': 'Order Quantity (KG)' } }}
+      />
+    </div>
+  );
 }
 
 registerAppScreens();
