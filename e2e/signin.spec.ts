@@ -59,6 +59,20 @@ test('a cold start shows the splash still for 500 ms, sliding up and resting for
   expect(sent.map((request) => (request.filter as string).includes('MobileOTP'))).toEqual([false, true]);
 });
 
+test("a start busy past the splash's first step keeps the hand-over at 2.5 s", async ({ page }) => {
+  await page.clock.pauseAt(Date.now() + 1000);
+  await loadApp(page);
+  await expect.poll(() => startStage(page)).toBe('splash still');
+  const startedAt = await page.evaluate(() => performance.now());
+  // The clock jumps as a busy phone's does: the slide, due at 500 ms, only starts at 800 ms.
+  await page.clock.fastForward(800 - startedAt);
+  await expect.poll(() => startStage(page)).toBe('splash sliding up');
+  await page.clock.runFor(2499 - 800);
+  await expect.poll(() => startStage(page)).toBe('splash sliding up');
+  await page.clock.runFor(1);
+  await expect.poll(() => startStage(page)).toBe('sign-in entering over the splash');
+});
+
 test('the demonstration number signs in without a query', async ({ page, standIn }) => {
   await signIn(page, standIn, loadSettings().demoMobile);
   expect(await standIn.received('BI_APPS_IDSet')).toEqual([]);

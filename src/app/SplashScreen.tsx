@@ -32,13 +32,14 @@ export function SplashScreen() {
   const isShown = useIsShown();
   const [sliding, setSliding] = useState(false);
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // How far into its times the splash already is when this screen is first drawn: it runs on the
-  // clock the page's first script started the picture index.html draws with (from the page's
-  // start), so that a phone slow to read the app keeps the splash's times. Without that picture
-  // (tests) it runs from now.
-  const [lateMs] = useState(() => {
-    const startedAt = bootSplashStart();
-    return startedAt === undefined ? 0 : Math.max(0, performance.now() - startedAt);
+  // The splash's clock: when it started, and how far into its times it already is when this
+  // screen is first drawn. It is the clock the page's first script started the picture index.html
+  // draws with (from the page's start), so that a phone slow to read the app keeps the splash's
+  // times. Without that picture (tests) it starts now.
+  const [clock] = useState(() => {
+    const now = performance.now();
+    const startedAt = bootSplashStart() ?? now;
+    return { startedAt, lateMs: Math.max(0, now - startedAt) };
   });
 
   useEffect(function initSplashScreen() {
@@ -56,25 +57,26 @@ export function SplashScreen() {
         if (isShown()) nav.prepare(loginRoute);
       });
     };
-    // The part of the rest that had gone before this screen was drawn.
-    const restGoneMs = Math.max(0, lateMs - splashWaitMs);
+    // Each step is set for its moment on the splash's clock, so that one run late (a phone busy
+    // reading the app) does not put off the ones after it.
+    const untilMs = (at: number) => Math.max(0, clock.startedAt + at - performance.now());
     const openLoginAfterDelay = () => {
-      setTimeout(replaceSplashWithLogin, Math.max(0, splashRestMs - restGoneMs));
+      setTimeout(replaceSplashWithLogin, untilMs(splashWaitMs + splashRestMs));
     };
     const startSplashSlide = () => {
       splashTimer.current = undefined;
       setSliding(true);
       openLoginAfterDelay();
-      setTimeout(prepareLogin, Math.max(0, splashSlideMs - restGoneMs));
+      setTimeout(prepareLogin, untilMs(splashWaitMs + splashSlideMs));
     };
-    splashTimer.current = setTimeout(startSplashSlide, Math.max(0, splashWaitMs - lateMs));
+    splashTimer.current = setTimeout(startSplashSlide, untilMs(splashWaitMs));
     // The app's picture stands where the page's stood; the page's is dropped once this one is drawn.
     const frame = requestAnimationFrame(() => bootSplash()?.remove());
     return function disposeSplashScreen() {
       cancelAnimationFrame(frame);
       if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
     };
-  }, [nav, route, isShown, lateMs]);
+  }, [nav, route, isShown, clock]);
 
   return (
     <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}>
@@ -90,7 +92,7 @@ export function SplashScreen() {
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           // A delay below zero starts the slide part of the way, where the page's picture stood.
-          animation: `${slideUp} ${splashSlideMs}ms linear ${(splashWaitMs - lateMs).toFixed(0)}ms both`,
+          animation: `${slideUp} ${splashSlideMs}ms linear ${(splashWaitMs - clock.lateMs).toFixed(0)}ms both`,
         }}
       />
     </Box>
