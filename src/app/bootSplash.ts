@@ -13,11 +13,10 @@
 const splash = document.getElementById('boot-splash');
 const picture = splash?.querySelector('img');
 if (splash && picture) {
-  const startedAt = 0;
   const waitMs = 500;
-  splash.dataset.startedAt = String(startedAt);
+  splash.dataset.startedAt = '0';
   // Below zero when the page took longer than the wait to get here: the slide starts part of the way.
-  picture.style.animationDelay = `${(waitMs - (performance.now() - startedAt)).toFixed(0)}ms`;
+  picture.style.animationDelay = `${(waitMs - performance.now()).toFixed(0)}ms`;
   splash.classList.add('started');
 }
 
