@@ -12,8 +12,10 @@ const splashRoute: RouteSpec = { kind: 'page', name: 'SplashScreen', transition:
 const shownRoutes = () => [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route'));
 const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+// The stand-in answers over real HTTP, and Node's fetch (22 and later) waits on setImmediate between
+// its steps: faking it would hold every request until the test's clock moved.
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -311,7 +311,7 @@ describe('the OTP step', () => {
     await replyWith({ Result: true, OTPRequired: false, OTPValidation: false, Remarks: 'Login recorded.' });
     await verify(user, '111111');
     await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'MainTabsScreen', 'VerifyFailedDialog']));
-    expect(dialogTexts()).toEqual(['Login recorded.Ok']);
+    await waitFor(() => expect(dialogTexts()).toEqual(['Login recorded.Ok']));
     await pressOk(user);
     expect(routeNames(nav)).toEqual(['LoginScreen', 'MainTabsScreen']);
   });
