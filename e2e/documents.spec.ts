@@ -5,7 +5,7 @@ import { expect, openApp, test } from './fixtures';
 // The camera page runs on Chromium's fake camera, allowed without a prompt.
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 test.use({
-  permissions: ['camera', 'microphone'],
+  permissions: ['camera'],
   launchOptions: {
     executablePath: chromium,
     args: [
@@ -108,4 +108,33 @@ test('after a new request the documents are photographed, picked and uploaded', 
   expect(Buffer.from(photos[0].bytesBase64, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   expect(Buffer.from(photos[1].bytesBase64, 'base64')).toEqual(aadharPicture.buffer);
   expect(Buffer.from(photos[2].bytesBase64, 'base64')).toEqual(chequePicture.buffer);
+});
+
+test('the camera page holds a camera track and no microphone track while it is open', async ({ page }) => {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const original = devices.getUserMedia.bind(devices);
+    const streams: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  await sendNewRequest(page);
+  await pictureField(page, 'PAN Card Picture *').getByRole('button', { name: 'Choose picture' }).click();
+  await page.getByText('Camera', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible();
+  const liveTracks = () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+        .flatMap((stream) => stream.getTracks())
+        .filter((track) => track.readyState === 'live')
+        .map((track) => track.kind),
+    );
+  expect(await liveTracks()).toEqual(['video']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Take picture' })).toHaveCount(0);
+  expect(await liveTracks()).toEqual([]);
 });

@@ -44,12 +44,12 @@ async function startCamera(facility: FakeCamera) {
 const cameraShown = (app: { nav: Parameters<typeof routeNames>[0] }) => routeNames(app.nav).includes('CameraCaptureScreen');
 
 describe('the camera page', () => {
-  it('starts the first camera at the highest preset with audio, behind a spinner, with the bars hidden', async () => {
+  it('starts the first camera at the highest preset without audio, behind a spinner, with the bars hidden', async () => {
     const facility = fakeCamera([rearCamera, frontCamera]);
     openCamera(facility);
     expect(screen.getByLabelText('Starting camera')).toBeInTheDocument();
     await waitFor(() => expect(facility.controllers).toHaveLength(1));
-    expect(facility.last()).toMatchObject({ description: rearCamera, enableAudio: true });
+    expect(facility.last()).toMatchObject({ description: rearCamera, enableAudio: false });
     expect(screen.queryByRole('button', { name: 'Take picture' })).toBeNull();
     await act(async () => facility.last().start.resolve());
     expect(await screen.findByLabelText('Camera preview')).toBeInTheDocument();

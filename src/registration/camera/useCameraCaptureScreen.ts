@@ -59,7 +59,8 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
   const initCameraController = useCallback(
     async (description: CameraDescription) => {
       controller.current?.dispose();
-      const next = camera().createController(description, 'ultraHigh', { enableAudio: true });
+      // A document photograph has no sound: the microphone is never opened for it.
+      const next = camera().createController(description, 'ultraHigh', { enableAudio: false });
       controller.current = next;
       setState((s) => ({ ...s, ready: false }));
       try {
