@@ -138,3 +138,49 @@ test('the camera page holds a camera track and no microphone track while it is o
   await expect(page.getByRole('button', { name: 'Take picture' })).toHaveCount(0);
   expect(await liveTracks()).toEqual([]);
 });
+
+test('the addresses of a picture are let go when it is replaced, after its full-screen view, and when its page closes', async ({ page }) => {
+  await sendNewRequest(page);
+  const panField = pictureField(page, 'PAN Card Picture *');
+  const thumbnail = panField.locator('img');
+  // Drawn from its address as the page draws it (the page's policy lets images, not fetches, read blob: addresses).
+  const alive = (url: string | null) =>
+    page.evaluate(
+      (address) =>
+        new Promise<boolean>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(true);
+          image.onerror = () => resolve(false);
+          image.src = address!;
+        }),
+      url,
+    );
+
+  // A picture the page can draw: one white pixel.
+  const pixel = (name: string) => ({
+    name,
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64'),
+  });
+  await pickFromFiles(page, panField, pixel('first.png'));
+  const first = await thumbnail.getAttribute('src');
+  await pickFromFiles(page, panField, pixel('second.png'));
+  const second = await thumbnail.getAttribute('src');
+  expect(second).not.toBe(first);
+  expect([await alive(first), await alive(second)]).toEqual([false, true]);
+
+  const pictures = page.locator('img');
+  const drawn = await pictures.count();
+  await panField.getByRole('button', { name: 'Open picture' }).click();
+  await expect(pictures).toHaveCount(drawn + 1);
+  const viewer = pictures.last();
+  const viewed = await viewer.getAttribute('src');
+  expect(viewed).not.toBe(second);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(panField).toBeVisible();
+  expect([await alive(viewed), await alive(second)]).toEqual([false, true]);
+
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toBeVisible();
+  expect(await alive(second)).toBe(false);
+});

@@ -104,6 +104,7 @@ describe('the camera page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Retake' }));
     expect(screen.getByLabelText('Camera preview')).toBeInTheDocument();
+    expect(first.released).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Take picture' }));
     const second = picture('/cache/CAP2.jpg');
     await act(async () => facility.last().captures[1].resolve(second));
@@ -112,6 +113,7 @@ describe('the camera page', () => {
     expect(app.onCapture).toHaveBeenCalledExactlyOnceWith(second);
     expect(app.onError).not.toHaveBeenCalled();
     await waitFor(() => expect(cameraShown(app)).toBe(false));
+    expect(second.released).toBe(false);
     expect(facility.last().disposed).toBe(true);
     expect(bars.calls).toEqual(['hide', 'show']);
   });
@@ -183,5 +185,18 @@ describe('the camera page', () => {
     expect(app.onCapture).not.toHaveBeenCalled();
     expect(facility.last().disposed).toBe(true);
     expect(bars.calls).toEqual(['hide', 'show']);
+  });
+
+  it('lets go of a picture taken and not confirmed when the page closes', async () => {
+    const facility = fakeCamera([rearCamera]);
+    const app = await startCamera(facility);
+    fireEvent.click(screen.getByRole('button', { name: 'Take picture' }));
+    const taken = picture('/cache/CAP1.jpg');
+    await act(async () => facility.last().captures[0].resolve(taken));
+    expect(taken.released).toBe(false);
+    await testSystemBack().press();
+    await waitFor(() => expect(cameraShown(app)).toBe(false));
+    expect(taken.released).toBe(true);
+    expect(app.onCapture).not.toHaveBeenCalled();
   });
 });
