@@ -1,4 +1,7 @@
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { releaseSettingProblems, standInDefaults } from './releaseSettings';
 
@@ -21,6 +24,7 @@ const real: Record<string, string> = {
   VITE_BANNER_USER: 'NOTICE',
   VITE_BANNER_PASSWORD: 'real-3',
   VITE_DEMO_MOBILE: '9111111111',
+  VITE_VENDOR_GROUP_EMAIL: 'vendor.accounts@example.in',
 };
 
 describe('the release build settings', () => {
@@ -35,6 +39,7 @@ describe('the release build settings', () => {
     ['the stand-in API key', { VITE_API_KEY: defaults.VITE_API_KEY }, 'VITE_API_KEY holds a default of the stand-in services'],
     ['a stand-in password in another setting', { VITE_BANNER_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD }, 'VITE_BANNER_PASSWORD holds a default'],
     ['the stand-in demonstration number', { VITE_DEMO_MOBILE: defaults.VITE_DEMO_MOBILE }, 'VITE_DEMO_MOBILE holds a default'],
+    ['the stand-in vendor desk address', { VITE_VENDOR_GROUP_EMAIL: defaults.VITE_VENDOR_GROUP_EMAIL }, 'VITE_VENDOR_GROUP_EMAIL holds a default'],
     ['a missing account', { VITE_REGISTRATION_USER: undefined }, 'VITE_REGISTRATION_USER is not set'],
   ])('refuses %s, naming the setting', (_case, change, problem) => {
     const problems = releaseSettingProblems({ ...real, ...change }, defaults);
@@ -51,5 +56,23 @@ describe('the release build settings', () => {
     const outDir = fileURLToPath(new URL('../node_modules/.release-check', import.meta.url));
     const run = build({ root, mode: 'release', logLevel: 'silent', build: { outDir, write: false } });
     await expect(run).rejects.toThrow(/VITE_TRADER_SERVICES_BASE must be an absolute https address[\s\S]*VITE_API_KEY holds a default/);
+  });
+
+  it('takes the real settings from .env.release.local, the file a release build reads beside .env', () => {
+    const envDir = mkdtempSync(join(tmpdir(), 'kevo-release-env-'));
+    // The build's environment outranks its files; this test process carries the stand-in's.
+    const inEnvironment = Object.keys(process.env).filter((name) => name.startsWith('VITE_'));
+    for (const name of inEnvironment) vi.stubEnv(name, undefined);
+    try {
+      copyFileSync(`${root}.env`, join(envDir, '.env'));
+      const lines = Object.entries(real).map(([name, value]) => `${name}=${value}`);
+      writeFileSync(join(envDir, '.env.production.local'), lines.join('\n'));
+      expect(releaseSettingProblems(loadEnv('release', envDir, 'VITE_'), defaults)).not.toEqual([]);
+      writeFileSync(join(envDir, '.env.release.local'), lines.join('\n'));
+      expect(releaseSettingProblems(loadEnv('release', envDir, 'VITE_'), defaults)).toEqual([]);
+    } finally {
+      rmSync(envDir, { recursive: true, force: true });
+      vi.unstubAllEnvs();
+    }
   });
 });

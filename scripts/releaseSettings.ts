@@ -11,7 +11,8 @@ const serviceBases = [
   'VITE_PHOTO_BASE',
 ];
 
-// The accounts, keys and the demonstration number: a release must not carry the stand-in's.
+// The accounts, keys, the demonstration number and the vendor desk's address: a release must not
+// carry the stand-in's.
 const standInOnly = [
   'VITE_API_KEY',
   'VITE_TRADER_SERVICE_USER',
@@ -21,6 +22,7 @@ const standInOnly = [
   'VITE_BANNER_USER',
   'VITE_BANNER_PASSWORD',
   'VITE_DEMO_MOBILE',
+  'VITE_VENDOR_GROUP_EMAIL',
 ];
 
 /** The stand-in's default build settings, as the committed .env holds them. */

@@ -1,10 +1,13 @@
-import type { CDPSession } from 'playwright-core';
-import { phoneName, type Benchmark } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { phoneName, type BenchContext, type Benchmark } from './harness';
 import { median, ms, verdict } from './stats';
 
-const pictureSize = 5 * 1024 * 1024;
-const runs = 9;
-const goalRatio = 1.2;
+const megabyte = 1024 * 1024;
+// The everyday picture, and the largest the app sends (its bound).
+const rows = [
+  { size: 5 * megabyte, runs: 9, goalRatio: 1.2 },
+  { size: 25 * megabyte, runs: 5, goalRatio: undefined },
+] as const;
 const goalCopies = 2;
 
 /** The page's JS heap: V8's objects and the array buffers' backing stores. */
@@ -29,61 +32,61 @@ async function peakDuring<T>(cdp: CDPSession, work: () => Promise<T>): Promise<{
   }
 }
 
+const ways = ['platform', 'plain'] as const;
+
+/**
+ * Each way's times and its peak heap copies of the picture: what the upload adds to the heap
+ * over the page with the picture picked (a picked file lies outside the heap).
+ */
+async function measure(bench: BenchContext, page: Page, cdp: CDPSession, size: number, runs: number) {
+  const times = { platform: [] as number[], plain: [] as number[] };
+  const copies = { platform: [] as number[], plain: [] as number[] };
+  // One run of each to warm up, then the two take turns.
+  for (let run = -1; run < runs; run++) {
+    for (const way of ways) {
+      await bench.standIn.reset();
+      await page.evaluate(() => window.photoBench!.drop());
+      await page.evaluate((size) => window.photoBench!.make(size), size);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const baseline = await heapBytes(cdp);
+      const { result, peak } = await peakDuring(cdp, () => page.evaluate((way) => window.photoBench![way](), way));
+      if (typeof result === 'string') throw new Error(`the ${way} upload failed: ${result}`);
+      if (run >= 0) {
+        times[way].push(result);
+        copies[way].push((peak - baseline) / size);
+      }
+    }
+  }
+  return { times, copies };
+}
+
 export const photoUploadBenchmark: Benchmark = {
-  name: 'photo upload: 5 MB picture, platform HTTP vs plain fetch',
+  name: 'photo upload: 5 MB and 25 MB pictures, platform HTTP vs plain fetch',
   pages: ['scripts/bench/photoUploadPage.html'],
   async run(bench) {
     const page = await bench.openPage('/scripts/bench/photoUploadPage.html');
     await page.waitForFunction(() => window.photoBench !== undefined, undefined, { timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    const times = { platform: [] as number[], plain: [] as number[] };
-    const copies = { platform: [] as number[], plain: [] as number[] };
     try {
-      // One run of each to warm up, then the two take turns.
-      for (let run = -1; run < runs; run++) {
-        for (const way of ['platform', 'plain'] as const) {
-          await bench.standIn.reset();
-          await page.evaluate(() => window.photoBench!.drop());
-          await cdp.send('HeapProfiler.collectGarbage');
-          const baseline = await heapBytes(cdp);
-          const { result, peak } = await peakDuring(cdp, () =>
-            page.evaluate(
-              async ({ way, size }) => {
-                window.photoBench!.make(size);
-                return window.photoBench![way]();
-              },
-              { way, size: pictureSize },
-            ),
-          );
-          if (typeof result === 'string') throw new Error(`the ${way} upload failed: ${result}`);
-          if (run >= 0) {
-            times[way].push(result);
-            copies[way].push((peak - baseline) / pictureSize);
-          }
+      for (const { size, runs, goalRatio } of rows) {
+        const { times, copies } = await measure(bench, page, cdp, size, runs);
+        console.log(`\nupload of a ${size / megabyte} MB picture to the stand-in (${phoneName}), ${runs} runs each`);
+        console.log(`${'way'.padStart(10)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   peak heap copies (max)`);
+        for (const way of ways) {
+          const t = times[way];
+          console.log(`${way.padStart(10)}${ms(median(t))}${ms(Math.min(...t))}${ms(Math.max(...t))}   ${Math.max(...copies[way]).toFixed(2)}`);
         }
+        const ratio = median(times.platform) / median(times.plain);
+        const goal = goalRatio === undefined ? '' : ` (goal: within ${goalRatio}x) ${verdict(ratio <= goalRatio)}`;
+        console.log(`platform / plain fetch: ${ratio.toFixed(2)}x${goal}`);
+        const platformCopies = Math.max(...copies.platform);
+        console.log(
+          `peak copies of the picture in the page's heap: ${platformCopies.toFixed(2)} (goal: at most ${goalCopies}) ${verdict(platformCopies <= goalCopies)}`,
+        );
       }
     } finally {
       await page.close();
     }
-
-    console.log(`upload of a ${pictureSize / 1024 / 1024} MB picture to the stand-in (${phoneName}), ${runs} runs each`);
-    console.log(
-      `${'way'.padStart(10)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   peak heap copies (max)`,
-    );
-    for (const way of ['platform', 'plain'] as const) {
-      const t = times[way];
-      console.log(
-        `${way.padStart(10)}${ms(median(t))}${ms(Math.min(...t))}${ms(Math.max(...t))}   ${Math.max(...copies[way]).toFixed(2)}`,
-      );
-    }
-    const ratio = median(times.platform) / median(times.plain);
-    const platformCopies = Math.max(...copies.platform);
-    console.log(
-      `platform / plain fetch: ${ratio.toFixed(2)}x (goal: within ${goalRatio}x) ${verdict(ratio <= goalRatio)}`,
-    );
-    console.log(
-      `peak copies of the picture in the page's heap: ${platformCopies.toFixed(2)} (goal: at most ${goalCopies}) ${verdict(platformCopies <= goalCopies)}`,
-    );
   },
 };

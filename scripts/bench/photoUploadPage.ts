@@ -1,11 +1,13 @@
-// The photo upload alone, for the benchmark: one picture sent through the app's upload (the
-// platform HTTP module) or through a plain fetch with the same headers and bytes.
+// The photo upload alone, for the benchmark: one picture sent through the app's upload (read as
+// the documents page reads it, then the platform HTTP module) or through a plain fetch with the
+// same headers and bytes.
 import { settings } from '../../src/app/config';
 import { accountAuthorization, entityAddress } from '../../src/app/requests';
-import { uploadDocumentPhoto } from '../../src/registration/documents/uploadDocumentPhoto';
+import { blobPictureFile, type PictureFile } from '../../src/platform/pictureFile';
+import { readPictureForUpload, uploadDocumentPhoto } from '../../src/registration/documents/uploadDocumentPhoto';
 
 export interface PhotoBench {
-  /** Makes the picture; nothing else holds its bytes. */
+  /** Makes the picture as a file input hands it over: a Blob, its bytes outside the heap. */
   make(size: number): void;
   drop(): void;
   /** Milliseconds of one upload, or the failure's text. */
@@ -19,9 +21,9 @@ declare global {
   }
 }
 
-let picture: Uint8Array<ArrayBuffer> | null = null;
+let picture: PictureFile | null = null;
 
-async function timed(send: (bytes: Uint8Array) => Promise<boolean | string>): Promise<number | string> {
+async function timed(send: (file: PictureFile) => Promise<boolean | string>): Promise<number | string> {
   const start = performance.now();
   const outcome = await send(picture!);
   return outcome === true || outcome === 'true' ? performance.now() - start : String(outcome);
@@ -29,15 +31,18 @@ async function timed(send: (bytes: Uint8Array) => Promise<boolean | string>): Pr
 
 window.photoBench = {
   make(size) {
-    picture = new Uint8Array(size);
-    for (let i = 0; i < size; i += 65536) crypto.getRandomValues(picture.subarray(i, Math.min(size, i + 65536)));
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    for (let i = 0; i < size; i += 65536) parts.push(crypto.getRandomValues(new Uint8Array(Math.min(65536, size - i))));
+    picture = blobPictureFile('BENCH.jpg', new Blob(parts, { type: 'image/jpeg' }));
   },
   drop() {
+    picture?.release();
     picture = null;
   },
-  platform: () => timed((bytes) => uploadDocumentPhoto('Customer', '4000001', 'BENCH', 'ABCDE1234F', bytes)),
+  platform: () =>
+    timed(async (file) => uploadDocumentPhoto('Customer', '4000001', 'BENCH', 'ABCDE1234F', await readPictureForUpload(file))),
   plain: () =>
-    timed(async (bytes) => {
+    timed(async (file) => {
       const response = await fetch(entityAddress(settings.photoBase, 'c_attachphotoSet'), {
         method: 'POST',
         headers: [
@@ -50,7 +55,7 @@ window.photoBench = {
           ['documenttype', 'ABCDE1234F'],
           ['Content-Type', 'image/jpeg'],
         ],
-        body: bytes as BodyInit,
+        body: await file.read(),
         credentials: 'omit',
         cache: 'no-store',
       });

@@ -99,16 +99,8 @@ class MediaCameraController implements CameraController {
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia({ video, audio: this.enableAudio });
-    } catch (withAudio) {
-      if (!this.enableAudio) throw cameraErrorOf(withAudio);
-      // A picture needs no microphone: a refused or missing one must not keep the camera off.
-      // The WebView refuses the whole request when the microphone is refused, so ask again for
-      // video alone.
-      try {
-        stream = await devices.getUserMedia({ video, audio: false });
-      } catch (videoOnly) {
-        throw cameraErrorOf(videoOnly);
-      }
+    } catch (error) {
+      throw cameraErrorOf(error);
     }
     if (this.disposed) {
       stopAll(stream);

@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
 import { facility } from './facility';
 import { isNativePlatform } from './native';
 import { addressedPictureFile, blobPictureFile, type PictureFile } from './pictureFile';
@@ -20,7 +21,15 @@ export const capacitorImagePicker: ImagePicker = {
         saveToGallery: false,
       });
       if (!photo.webPath) return null;
-      return addressedPictureFile(photo.path ?? photo.webPath, photo.webPath);
+      const path = photo.path;
+      if (!path) return addressedPictureFile(photo.webPath, photo.webPath, null, async () => undefined);
+      // The plugin copies the picture, with its location tags, into the app's cache; the copy is
+      // deleted when the picture is let go.
+      const size = await Filesystem.stat({ path }).then(
+        (info) => info.size,
+        () => null,
+      );
+      return addressedPictureFile(path, photo.webPath, size, () => Filesystem.deleteFile({ path }));
     } catch (error) {
       // The plugin answers a back-out with a rejection of its own wording.
       if (error instanceof Error && /cancel/i.test(error.message)) return null;

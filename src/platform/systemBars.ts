@@ -1,4 +1,4 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
 import { isNativePlatform } from './native';
 
@@ -10,9 +10,13 @@ export interface SystemBars {
   showAll(): Promise<void>;
 }
 
+// The app's own Android plugin (SystemBarsPlugin): the status-bar plugin hides the status bar
+// only, which would leave the navigation bar over the camera's controls.
+const SystemBarsPlugin = registerPlugin<SystemBars>('system_bars');
+
 export const capacitorSystemBars: SystemBars = {
-  enterImmersiveSticky: () => StatusBar.hide(),
-  showAll: () => StatusBar.show(),
+  enterImmersiveSticky: () => SystemBarsPlugin.enterImmersiveSticky(),
+  showAll: () => SystemBarsPlugin.showAll(),
 };
 
 // A browser has no system bars; full screen is the nearest thing. It needs the tap that opened

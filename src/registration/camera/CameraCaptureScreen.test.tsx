@@ -44,12 +44,12 @@ async function startCamera(facility: FakeCamera) {
 const cameraShown = (app: { nav: Parameters<typeof routeNames>[0] }) => routeNames(app.nav).includes('CameraCaptureScreen');
 
 describe('the camera page', () => {
-  it('starts the first camera at the highest preset with audio, behind a spinner, with the bars hidden', async () => {
+  it('starts the first camera at the highest preset without audio, behind a spinner, with the bars hidden', async () => {
     const facility = fakeCamera([rearCamera, frontCamera]);
     openCamera(facility);
     expect(screen.getByLabelText('Starting camera')).toBeInTheDocument();
     await waitFor(() => expect(facility.controllers).toHaveLength(1));
-    expect(facility.last()).toMatchObject({ description: rearCamera, enableAudio: true });
+    expect(facility.last()).toMatchObject({ description: rearCamera, enableAudio: false });
     expect(screen.queryByRole('button', { name: 'Take picture' })).toBeNull();
     await act(async () => facility.last().start.resolve());
     expect(await screen.findByLabelText('Camera preview')).toBeInTheDocument();
@@ -104,6 +104,7 @@ describe('the camera page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Retake' }));
     expect(screen.getByLabelText('Camera preview')).toBeInTheDocument();
+    expect(first.released).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Take picture' }));
     const second = picture('/cache/CAP2.jpg');
     await act(async () => facility.last().captures[1].resolve(second));
@@ -112,6 +113,7 @@ describe('the camera page', () => {
     expect(app.onCapture).toHaveBeenCalledExactlyOnceWith(second);
     expect(app.onError).not.toHaveBeenCalled();
     await waitFor(() => expect(cameraShown(app)).toBe(false));
+    expect(second.released).toBe(false);
     expect(facility.last().disposed).toBe(true);
     expect(bars.calls).toEqual(['hide', 'show']);
   });
@@ -183,5 +185,18 @@ describe('the camera page', () => {
     expect(app.onCapture).not.toHaveBeenCalled();
     expect(facility.last().disposed).toBe(true);
     expect(bars.calls).toEqual(['hide', 'show']);
+  });
+
+  it('lets go of a picture taken and not confirmed when the page closes', async () => {
+    const facility = fakeCamera([rearCamera]);
+    const app = await startCamera(facility);
+    fireEvent.click(screen.getByRole('button', { name: 'Take picture' }));
+    const taken = picture('/cache/CAP1.jpg');
+    await act(async () => facility.last().captures[0].resolve(taken));
+    expect(taken.released).toBe(false);
+    await testSystemBack().press();
+    await waitFor(() => expect(cameraShown(app)).toBe(false));
+    expect(taken.released).toBe(true);
+    expect(app.onCapture).not.toHaveBeenCalled();
   });
 });

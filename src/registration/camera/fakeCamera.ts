@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import {
   CameraError,
   type CameraController,
@@ -96,10 +97,32 @@ export function fakeCamera(list: CameraDescription[] | Error, options: { torch?:
 export const rearCamera: CameraDescription = { id: 'rear', label: 'camera 0, facing back' };
 export const frontCamera: CameraDescription = { id: 'front', label: 'camera 1, facing front' };
 
-/** A picture file at a path, with its bytes as given. */
-export function picture(path: string, bytes: number[] = [0xff, 0xd8, 0xff, 0xd9]): PictureFile {
+/** A picture file at a path, with its bytes as given; `released` tells whether it was let go. */
+export function picture(path: string, bytes: number[] = [0xff, 0xd8, 0xff, 0xd9]): PictureFile & { readonly released: boolean; readonly openUrls: number } {
   const data = Uint8Array.from(bytes);
-  return { path, displayUrl: `data:image/jpeg;base64,${btoa(String.fromCharCode(...data))}`, bytes: async () => data.slice() };
+  const displayUrl = `data:image/jpeg;base64,${btoa(String.fromCharCode(...data))}`;
+  let released = false;
+  let openUrls = 0;
+  return {
+    path,
+    size: data.length,
+    displayUrl,
+    get released() {
+      return released;
+    },
+    get openUrls() {
+      return openUrls;
+    },
+    openUrl: () => {
+      openUrls++;
+      return { url: displayUrl, revoke: () => void openUrls-- };
+    },
+    // Node's own Blob: Node's fetch would send jsdom's as the text "[object Blob]".
+    read: async () => new NodeBlob([data]) as unknown as Blob,
+    release: () => {
+      released = true;
+    },
+  };
 }
 
 /** System bars that note what they were told. */

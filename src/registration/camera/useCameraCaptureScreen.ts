@@ -45,6 +45,8 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
   const [state, setState] = useState<CameraCaptureScreenState>(opening);
   // The controller is a resource the page owns, not something it draws.
   const controller = useRef<CameraController | null>(null);
+  // The picture just taken belongs to the page until it is confirmed; a retaken or left one is let go.
+  const unconfirmed = useRef<PictureFile | null>(null);
   const latestOnError = useRef(onError);
   latestOnError.current = onError;
 
@@ -59,7 +61,8 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
   const initCameraController = useCallback(
     async (description: CameraDescription) => {
       controller.current?.dispose();
-      const next = camera().createController(description, 'ultraHigh', { enableAudio: true });
+      // A document photograph has no sound: the microphone is never opened for it.
+      const next = camera().createController(description, 'ultraHigh', { enableAudio: false });
       controller.current = next;
       setState((s) => ({ ...s, ready: false }));
       try {
@@ -95,6 +98,8 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
       return function disposeCameraCaptureScreen() {
         controller.current?.dispose();
         controller.current = null;
+        unconfirmed.current?.release();
+        unconfirmed.current = null;
         void systemBars()
           .showAll()
           .catch(() => undefined);
@@ -108,7 +113,8 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
     if (!current?.isInitialized) throw new Error(notInitializedText);
     if (current.isTakingPicture) throw new Error(busyCapturingText);
     const file = await current.takePicture();
-    if (!isShown() || controller.current !== current) return;
+    if (!isShown() || controller.current !== current) return file.release();
+    unconfirmed.current = file;
     setState((s) => ({ ...s, capturedFile: file, captured: true }));
   }
 
@@ -125,9 +131,14 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
       setState((s) => ({ ...s, flashOn }));
       controller.current?.setFlashMode(flashOn ? 'torch' : 'off').catch(() => undefined);
     },
-    retakePicture: () => setState((s) => ({ ...s, capturedFile: null, captured: false })),
+    retakePicture: () => {
+      unconfirmed.current?.release();
+      unconfirmed.current = null;
+      setState((s) => ({ ...s, capturedFile: null, captured: false }));
+    },
     confirmCapturedPicture: () => {
       if (!state.capturedFile) return;
+      unconfirmed.current = null;
       onCapture(state.capturedFile);
       route.close();
     },

@@ -57,6 +57,10 @@ describe('the document picture field', () => {
     await waitFor(() => expect(app.onPicked).toHaveBeenLastCalledWith(second));
     expect(thumbnail(app.field())).toBe(second.displayUrl);
     expect(app.onPicked).toHaveBeenCalledTimes(2);
+    // The replaced picture is let go at once, the shown one when its page closes.
+    expect([first.released, second.released]).toEqual([true, false]);
+    app.unmount();
+    expect(second.released).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -35,7 +35,13 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
   const latestOnPicked = useRef(onPicked);
   latestOnPicked.current = onPicked;
 
+  // The field holds its picture last: a replaced one, and the one shown when the page closes, is let go.
+  const held = useRef<PictureFile | null>(null);
+  useEffect(() => () => held.current?.release(), []);
+
   const choose = (file: PictureFile) => {
+    held.current?.release();
+    held.current = file;
     setPickedFile(file);
     latestOnPicked.current(file);
   };
@@ -81,7 +87,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
         {pickedFile ? (
           <>
             <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
-              <ImageThumbnail displayUrl={pickedFile.displayUrl} />
+              <ImageThumbnail picture={pickedFile} />
             </Box>
             <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
               Tap on Image to view Full screen

@@ -8,6 +8,7 @@ import { mandatoryFieldsText } from '../form/appSnackBar';
 import { DocumentUploadScreen } from './DocumentUploadScreen';
 import { photoNotUploadedText } from './PhotoNotUploadedDialog';
 import { queuedImagePicker } from './testPictures';
+import { maxPictureBytes, pictureTooLargeText } from './uploadDocumentPhoto';
 import { savedDocumentsText, unknownRequestNumberText } from './useDocumentUploadScreen';
 
 const standIn = useStandIn();
@@ -88,7 +89,7 @@ describe('the documents page', () => {
       ['4000002', 'cheque', 'Cancel cheque'],
     ]);
     for (const [i, photo] of stored.entries())
-      expect(Buffer.from(photo.bytesBase64, 'base64')).toEqual(Buffer.from(await files[i].bytes()));
+      expect(Buffer.from(photo.bytesBase64, 'base64')).toEqual(Buffer.from(await (await files[i].read()).arrayBuffer()));
     expect((await controls().received('CustVendRegSet')).map((r) => r.headers.mobile)).toEqual([mobile, mobile, mobile, mobile]);
     expect(screen.queryByText(photoNotUploadedText)).toBeNull();
 
@@ -119,6 +120,32 @@ describe('the documents page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Document Saved Successfully')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['whose size the gallery told', maxPictureBytes + 1, false],
+    ['whose size is known only once it is read', null, true],
+  ])('refuses a picture over 25 MB %s with the reason, and sends nothing', async (_case, size, looksUp) => {
+    const reads: number[] = [];
+    const large: PictureFile = {
+      ...picture('/cache/panorama.jpg'),
+      size,
+      read: async () => {
+        reads.push(1);
+        return { size: maxPictureBytes + 1 } as Blob;
+      },
+    };
+    openDocuments();
+    picker.queue.push(large);
+    fireEvent.click(within(pan()).getByRole('button', { name: 'Choose picture' }));
+    fireEvent.click(screen.getByText('Gallery'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(pictureTooLargeText)).toBeInTheDocument();
+    expect(within(dialog).getByText(photoNotUploadedText)).toBeInTheDocument();
+    expect(reads).toHaveLength(looksUp ? 1 : 0);
+    expect(await controls().received('CustVendRegSet')).toHaveLength(looksUp ? 1 : 0);
+    expect(await controls().received('c_attachphotoSet')).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it.each([

@@ -2,10 +2,34 @@ import { settings } from '../../app/config';
 import { acceptJson, accountAuthorization, decodeReplyText, entityAddress } from '../../app/requests';
 import { tokenFailureText } from '../registrationService';
 import { http, type HttpReply } from '../../platform/http';
+import type { PictureFile } from '../../platform/pictureFile';
 
 export const photoUploadTimeoutMs = 60_000;
 /** Repeats after the service's token refusal; the reply after the last one is judged as it is. */
 export const csrfRepeatLimit = 2;
+
+/** Larger than any phone camera's photograph; a larger file is not read at all. */
+export const maxPictureBytes = 25 * 1024 * 1024;
+export const pictureTooLargeText = 'This picture is larger than 25 MB, too large to send.';
+
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super(pictureTooLargeText);
+    this.name = 'PictureTooLargeError';
+  }
+}
+
+/** Whether the picture is over the bound by the size its facility told, before anything is read. */
+export const isPictureTooLarge = (file: PictureFile) => file.size !== null && file.size > maxPictureBytes;
+
+/** The picture's file to send; refused with PictureTooLargeError when it is over the bound. */
+export async function readPictureForUpload(file: PictureFile): Promise<Blob> {
+  if (isPictureTooLarge(file)) throw new PictureTooLargeError();
+  const blob = await file.read();
+  // Where the facility could not tell the size, the file is a Blob still outside the page's heap.
+  if (blob.size > maxPictureBytes) throw new PictureTooLargeError();
+  return blob;
+}
 
 export interface UploadOptions {
   /** Each request's own limit. */
@@ -22,7 +46,7 @@ export async function uploadDocumentPhoto(
   requestNumber: string,
   fileName: string,
   documentType: string,
-  bytes: Uint8Array,
+  bytes: Blob | Uint8Array,
   options: UploadOptions = {},
 ): Promise<string> {
   const vendor = requestType === 'V' || requestType === 'Vendor';

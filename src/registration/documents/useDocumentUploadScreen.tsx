@@ -9,7 +9,7 @@ import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBa
 import { RegistrationLookupRequest } from '../registrationService';
 import { photoFileName } from './photoFileName';
 import { showPhotoNotUploadedDialog } from './PhotoNotUploadedDialog';
-import { uploadDocumentPhoto } from './uploadDocumentPhoto';
+import { isPictureTooLarge, PictureTooLargeError, pictureTooLargeText, readPictureForUpload, uploadDocumentPhoto } from './uploadDocumentPhoto';
 
 export interface DocumentUploadScreenProps {
   requestType: string;
@@ -64,6 +64,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const update = (change: Partial<DocumentUploadScreenState>) => setState((s) => ({ ...s, ...change }));
 
   async function uploadPickedDocument(documentType: string, file: PictureFile, mobile: string) {
+    if (isPictureTooLarge(file)) return showPhotoNotUploadedDialog(nav, pictureTooLargeText);
     update({ busy: true });
     const lookup = await RegistrationLookupRequest.run(mobile);
     const requests = lookup.kind === 'loaded' ? lookup.value.results : [];
@@ -73,14 +74,16 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
     const fileName = photoFileName(file.path);
     update({ requestNumber, photoInfo: { DocumentType: documentType, FileName: fileName } });
     let result: string;
+    let reason: string | undefined;
     try {
-      const bytes = await file.bytes();
-      result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, bytes);
+      const picture = await readPictureForUpload(file);
+      result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, picture);
     } catch (error) {
       result = failureText(error);
+      if (error instanceof PictureTooLargeError) reason = pictureTooLargeText;
     }
     update({ busy: false });
-    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);
+    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav, reason);
   }
 
   const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);

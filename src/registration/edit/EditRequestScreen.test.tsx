@@ -8,6 +8,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { renderScreen, routeNames, screen } from '../../test/harness';
 import { picture } from '../camera/fakeCamera';
 import { photoNotUploadedText } from '../documents/PhotoNotUploadedDialog';
+import { maxPictureBytes, pictureTooLargeText } from '../documents/uploadDocumentPhoto';
 import { queuedImagePicker } from '../documents/testPictures';
 import { RegistrationRequest } from '../registrationRequest';
 import { noConnectionText } from '../../app/failures';
@@ -271,5 +272,19 @@ describe('pictures on the edit page', () => {
     await pick('GSTIN', '/cache/gst.jpg');
     await screen.findByText(photoNotUploadedText, {}, slow);
     expect(within(screen.getByRole('group', { name: 'GSTIN' })).getByRole('button', { name: 'Open picture' })).toBeInTheDocument();
+  });
+
+  it('refuses a picture over 25 MB before reading it, saying it is too large', async () => {
+    openEdit(await seededRequest());
+    await formShown();
+    const read = vi.fn<() => Promise<Blob>>();
+    picker.queue.push({ ...picture('/cache/panorama.jpg'), size: maxPictureBytes + 1, read });
+    fireEvent.click(within(screen.getByRole('group', { name: 'GSTIN' })).getByRole('button', { name: 'Choose picture' }));
+    fireEvent.click(screen.getByText('Gallery'));
+    const dialog = await screen.findByRole('dialog', {}, slow);
+    expect(within(dialog).getByText(pictureTooLargeText)).toBeInTheDocument();
+    expect(within(dialog).getByText(photoNotUploadedText)).toBeInTheDocument();
+    expect(read).not.toHaveBeenCalled();
+    expect(await controls().received('c_attachphotoSet')).toEqual([]);
   });
 });

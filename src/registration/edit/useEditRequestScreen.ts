@@ -6,7 +6,7 @@ import type { JsonObject } from '../../app/requests';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showPhotoNotUploadedDialog } from '../documents/PhotoNotUploadedDialog';
 import { photoFileName } from '../documents/photoFileName';
-import { uploadDocumentPhoto } from '../documents/uploadDocumentPhoto';
+import { PictureTooLargeError, pictureTooLargeText, readPictureForUpload, uploadDocumentPhoto } from '../documents/uploadDocumentPhoto';
 import { showAppSnackBar } from '../form/appSnackBar';
 import { FieldController } from '../form/fieldController';
 import type { RegistrationRequest } from '../registrationRequest';
@@ -226,13 +226,16 @@ export function useEditRequestScreen(request: RegistrationRequest) {
 
   async function uploadEditDocumentPhoto(documentType: string, file: PictureFile, requestNumber: string, fileName: string) {
     let result: string;
+    let reason: string | undefined;
     try {
-      result = await uploadDocumentPhoto(request.ReqType, requestNumber, fileName, documentType, await file.bytes());
+      const picture = await readPictureForUpload(file);
+      result = await uploadDocumentPhoto(request.ReqType, requestNumber, fileName, documentType, picture);
     } catch (error) {
       result = error instanceof Error ? error.message : String(error);
+      if (error instanceof PictureTooLargeError) reason = pictureTooLargeText;
     }
     // The field shows the picture whatever happened; a failure is said, so that it is not taken for sent.
-    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav);
+    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav, reason);
   }
 
   function uploadEditDocument(documentKey: EditDocumentKey, file: PictureFile) {

@@ -1,15 +1,23 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { appColors } from '../../app/theme';
+import type { PictureFile } from '../../platform/pictureFile';
 
 /** One picture on black, as large as the screen allows; the cross or the system back closes it. */
-export function FullScreenImageViewer({ displayUrl }: { displayUrl: string }) {
+export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 'openUrl'> }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
+  // The view's own address of the picture, let go when the view closes.
+  const [displayUrl, setDisplayUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const opened = picture.openUrl();
+    setDisplayUrl(opened.url);
+    return () => opened.revoke();
+  }, [picture]);
   return (
     <Box
       sx={{
@@ -24,7 +32,7 @@ export function FullScreenImageViewer({ displayUrl }: { displayUrl: string }) {
     >
       {failed ? (
         <Typography sx={{ color: appColors.white }}>No Image found</Typography>
-      ) : (
+      ) : displayUrl === null ? null : (
         <Box
           component="img"
           src={displayUrl}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '../../app/navigator';
 import { formFont, formFontSize } from './LabelledTextField';
 import { appColors } from '../../app/theme';
+import type { PictureFile } from '../../platform/pictureFile';
 
 // The viewer is seldom opened: it loads in its own chunk on the first tap.
 const FullScreenImageViewer = lazy(() =>
@@ -15,9 +16,10 @@ const FullScreenImageViewer = lazy(() =>
 
 export const noImageText = 'No Image found';
 
-/** The picture at `displayUrl` (a picture file's `displayUrl`) with rounded corners; a tap opens it full screen on black. */
-export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
+/** A picture with rounded corners; a tap opens it full screen on black. */
+export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displayUrl' | 'openUrl'> }) {
   const nav = useNavigator();
+  const displayUrl = picture.displayUrl;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (failedUrl === displayUrl) {
     return (
@@ -40,7 +42,7 @@ export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
         'FullScreenImageViewer',
         () => (
           <Suspense fallback={<Box sx={{ flex: 1, bgcolor: appColors.pictureBackdrop }} />}>
-            <FullScreenImageViewer displayUrl={displayUrl} />
+            <FullScreenImageViewer picture={picture} />
           </Suspense>
         ),
         'none',

@@ -6,6 +6,7 @@ import { renderScreen, routeNames, screen } from '../../test/harness';
 import { showAppSnackBar, showMandatoryFieldsSnackBar, mandatoryFieldsText } from './appSnackBar';
 import { FieldController, lengthLimit, toUpperCaseFormatter, applyFormatters, type EditValue } from './fieldController';
 import { ImageThumbnail, noImageText } from './ImageThumbnail';
+import { picture } from '../camera/fakeCamera';
 import { LabelledDropdownField } from './LabelledDropdownField';
 import { LabelledTextField } from './LabelledTextField';
 import { SubmitButton } from './SubmitButton';
@@ -130,17 +131,22 @@ describe('the snack bars', () => {
 
 describe('ImageThumbnail', () => {
   it('shows "No Image found" for a file that cannot be read', async () => {
-    renderScreen(<ImageThumbnail displayUrl="file:///data/deleted.jpg" />);
+    const deleted = { displayUrl: 'file:///data/deleted.jpg', openUrl: () => ({ url: 'file:///data/deleted.jpg', revoke: () => undefined }) };
+    renderScreen(<ImageThumbnail picture={deleted} />);
     fireEvent.error(document.querySelector('img')!);
     expect(await screen.findByText(noImageText)).toBeInTheDocument();
   });
 
-  it('opens the picture full screen on a tap, and closes it again', async () => {
+  it('opens the picture full screen on a tap at an address of its own, let go when it closes', async () => {
     const user = userEvent.setup();
-    const { nav } = renderScreen(<ImageThumbnail displayUrl="blob:picture-1" />, { name: 'DocumentsPage' });
+    const shown = picture('/cache/CAP1.jpg');
+    const { nav } = renderScreen(<ImageThumbnail picture={shown} />, { name: 'DocumentsPage' });
     await user.click(screen.getByRole('button', { name: 'Open picture' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['DocumentsPage', 'FullScreenImageViewer']));
+    await waitFor(() => expect(shown.openUrls).toBe(1));
     await user.click(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['DocumentsPage']));
+    expect(shown.openUrls).toBe(0);
+    expect(shown.released).toBe(false);
   });
 });
