@@ -143,27 +143,12 @@ function failed(text: string): { kind: 'failed'; text: string } {
 
 /** What names, reaches or identifies a person in a request or a reply: never printed in clear. */
 export const registrationMaskedMembers = [
-  'Panno',
-  'AadharNo',
-  'IdentificationNumber',
-  'Gstin',
-  'BankAccount',
-  'BankKey',
-  'AccountHolderName',
-  'MobileNo',
-  'Email1',
-  'Name1',
-  'Name2',
-  'HouseNumber',
-  'Street1',
-  'Street2',
-  'Street3',
-  'Street4',
-  'ContactPerson',
-  'City',
-  'District',
-  'Postalcode',
-] as const;
+  // identity and tax numbers, bank details
+  ...['Panno', 'AadharNo', 'IdentificationNumber', 'Gstin', 'BankAccount', 'BankKey', 'AccountHolderName'],
+  // names, and how a person is reached
+  ...['MobileNo', 'Email1', 'Name1', 'Name2', 'ContactPerson'],
+  ...['HouseNumber', 'Street1', 'Street2', 'Street3', 'Street4', 'City', 'District', 'Postalcode'],
+];
 
 /**
  * The status, a blank and the body, with the personal members masked; the values the request
