@@ -169,6 +169,24 @@ describe('LabelledDropdownField', () => {
     expect(screen.getByRole('combobox', { name: 'Select Title *' })).toHaveTextContent('0001-Ms');
   });
 
+  it('shows its hint while the item of its initial value is missing, and the value once its item arrives', async () => {
+    function Loading() {
+      const [items, setItems] = useState<string[]>([]);
+      return (
+        <>
+          <button onClick={() => setItems(['Nepal', 'IN'])}>loaded</button>
+          <LabelledDropdownField label="Bank Country" hint="Select bank here . . ." items={items} initialValue="IN" onChanged={() => undefined} />
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    renderScreen(<Loading />);
+    const box = () => screen.getByRole('combobox', { name: 'Bank Country' });
+    expect(box()).toHaveTextContent('Select bank here . . .');
+    await user.click(screen.getByRole('button', { name: 'loaded' }));
+    expect(box()).toHaveTextContent('IN');
+  });
+
   it('shows its hint and cannot be opened while its items are empty', () => {
     renderScreen(<LabelledDropdownField label="Division *" hint="Select division here . . ." items={[]} onChanged={() => undefined} />);
     const box = screen.getByRole('combobox', { name: 'Division *' });
