@@ -55,15 +55,87 @@ test('a new customer sends a registration request from "New User"', async ({ pag
     ReqType: 'C',
     session: sessionCookie?.value,
   });
-  // The lookups and the dropdown reads went without the cookie.
-  const others = (await standIn.received('CustVendRegSet')).filter(
+  // With no number in the Status tab no lookup followed the success, and nothing said the number
+  // was not registered once the success's snack bar had gone.
+  const lookups = (await standIn.received('CustVendRegSet')).filter(
     (request) => request.method === 'GET' && !('x-csrf-token' in (request.headers as object)),
   );
-  expect(others.length).toBeGreaterThan(0);
-  for (const request of others) expect((request.headers as Record<string, string>).cookie).toBeUndefined();
+  expect(lookups).toEqual([]);
+  await expect(page.getByText(/^Customer Request \d+ created successfully$/)).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByText('Mobile number not registered')).toHaveCount(0);
+  // The dropdown reads went without the cookie.
+  const reads = await standIn.received('RegionDropDownSet');
+  expect(reads.length).toBeGreaterThan(0);
+  for (const request of reads) expect((request.headers as Record<string, string>).cookie).toBeUndefined();
 
   // Back leads to a new sign-in screen; the one that opened the registration stays beneath it.
   await registration.getByRole('button', { name: 'Back' }).click();
   await expect(route(page, 'LoginScreen').getByRole('button', { name: 'New User' })).toBeVisible();
   await expect(page.locator('[data-route="LoginScreen"]')).toHaveCount(2);
+});
+
+test('a word composed by the keyboard and numbers pasted as people write them arrive as typed', async ({ page, standIn }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'New User' }).click();
+  const registration = route(page, 'RegistrationScreen');
+  await expect(registration.getByRole('combobox', { name: 'Division *' })).toHaveText('POULTRY-10');
+  const field = (label: string) => registration.getByRole('textbox', { name: label });
+  const cdp = await page.context().newCDPSession(page);
+  /** The keyboard composes the word letter by letter in the field, then commits it. */
+  const compose = async (label: string, word: string) => {
+    await field(label).focus();
+    for (let length = 1; length <= word.length; length++) {
+      await cdp.send('Input.imeSetComposition', { text: word.slice(0, length), selectionStart: length, selectionEnd: length });
+    }
+    await cdp.send('Input.insertText', { text: word });
+  };
+  /** A text put in at once, as a paste or a keyboard's suggestion does. */
+  const insert = async (label: string, text: string) => {
+    await field(label).focus();
+    await cdp.send('Input.insertText', { text });
+  };
+
+  // The Status tab's number is there: the success looks it up.
+  await registration.getByRole('button', { name: 'Status' }).click();
+  await insert('Mobile Number', '+91 90000 00001');
+  await expect(field('Mobile Number')).toHaveValue('9000000001');
+  await registration.getByRole('button', { name: 'New Request' }).click();
+
+  await compose('PAN Number *', 'abc');
+  await expect(field('PAN Number *')).toHaveValue('ABC');
+  await compose('PAN Number *', 'pl1234k');
+  await expect(field('PAN Number *')).toHaveValue('ABCPL1234K');
+  await compose('IFSC Code', 'sbin');
+  await expect(field('IFSC Code')).toHaveValue('SBIN');
+  await insert('Mobile Number *', '+91 98765 43210');
+  await expect(field('Mobile Number *')).toHaveValue('9876543210');
+  await insert('Aadhar Number *', '7348 1290 5617');
+  await expect(field('Aadhar Number *')).toHaveValue('734812905617');
+  await insert('Pincode *', '522 001');
+  await expect(field('Pincode *')).toHaveValue('522001');
+  await field('Billing Name 1 *').fill('Sri Venkateswara Traders');
+  await field('Billing Address 1 *').fill('Main Bazaar');
+  await registration.getByRole('combobox', { name: 'State / Region *' }).click();
+  await page.getByRole('option', { name: 'Andhra Pradesh - 01', exact: true }).click();
+  await field('District *').fill('Guntur');
+  await field('City *').fill('Tenali');
+  await registration.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/^Customer Request \d+ created successfully$/)).toBeVisible();
+
+  const [post] = (await standIn.received('CustVendRegSet')).filter((request) => request.method === 'POST');
+  expect(JSON.parse(post.body as string)).toMatchObject({
+    Panno: 'ABCPL1234K',
+    BankKey: 'SBIN',
+    MobileNo: '9876543210',
+    AadharNo: '734812905617',
+    Postalcode: '522001',
+  });
+  expect((post.headers as Record<string, string>)['content-type']).toBe('application/json; charset=utf-8');
+  await expect
+    .poll(async () =>
+      (await standIn.received('CustVendRegSet'))
+        .filter((request) => request.method === 'GET' && !('x-csrf-token' in (request.headers as object)))
+        .map((request) => (request.headers as Record<string, string>).mobile),
+    )
+    .toEqual(['9000000001']);
 });

@@ -10,11 +10,11 @@ const defaults = standInDefaults(`${root}.env`);
 
 const real: Record<string, string> = {
   ...defaults,
-  VITE_TRADER_SERVICES_BASE: 'https://services.example.in/sap/traders_mgmt',
-  VITE_TRADER_HELP_BASE: 'https://services.example.in/sap/trader_help/',
-  VITE_APP_ACTIVITY_BASE: 'https://activity.example.in/sap/bi_apps_service/',
-  VITE_INVOICE_BASE: 'https://services.example.in/sap/Trader_Invoice_Print_PDF',
-  VITE_REGISTRATION_BASE: 'https://services.example.in/sap/vendor_app_dev',
+  VITE_TRADER_SERVICES_BASE: 'https://services.example.in/odata/traders_mgmt',
+  VITE_TRADER_HELP_BASE: 'https://services.example.in/odata/trader_help/',
+  VITE_APP_ACTIVITY_BASE: 'https://activity.example.in/odata/bi_apps_service/',
+  VITE_INVOICE_BASE: 'https://services.example.in/odata/Trader_Invoice_Print_PDF',
+  VITE_REGISTRATION_BASE: 'https://services.example.in/odata/vendor_app_dev',
   VITE_PHOTO_BASE: 'https://photos.example.in/Photos',
   VITE_API_KEY: 'real-key',
   VITE_TRADER_SERVICE_USER: 'TRADERSVC',

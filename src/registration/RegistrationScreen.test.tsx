@@ -84,18 +84,33 @@ describe('the registration page', () => {
     expect(field('City *')).toBeEnabled();
   });
 
-  it('looks up the Status number after a lookup with no request, and says the number is not registered', async () => {
+  const successText = /^Customer Request \d+ created successfully$/;
+  const lookupsSent = async () =>
+    (await controls().received('CustVendRegSet')).filter((r) => r.method === 'GET' && r.headers['x-csrf-token'] === undefined);
+
+  it('sends no lookup after a success while the Status number is empty, and shows only the success', async () => {
     const { user } = await openRegistration();
     await listsLoaded();
     await fillRequired(user);
     await user.click(submit());
-    expect(await screen.findByText(/^Customer Request \d+ created successfully$/)).toBeInTheDocument();
+    expect(await screen.findByText(successText)).toBeInTheDocument();
     await waitFor(() => expect(field('Mobile Number *')).toHaveValue(''));
-    const lookups = (await controls().received('CustVendRegSet')).filter(
-      (r) => r.method === 'GET' && r.headers['x-csrf-token'] === undefined,
-    );
-    expect(lookups.map((lookup) => lookup.headers.mobile)).toEqual(['']);
-    // Snack bars queue: this one follows the one before it, after that one's 4 s.
+    // Snack bars queue: a second one would follow once this one's 4 s are over.
+    await waitFor(() => expect(screen.queryByText(successText)).toBeNull(), { timeout: 6000 });
+    expect(screen.queryByText(notRegisteredText)).toBeNull();
+    expect(await lookupsSent()).toEqual([]);
+  });
+
+  it('looks up the Status number after a success when one is typed there, and says when it is not registered', async () => {
+    const { user } = await openRegistration();
+    await listsLoaded();
+    await user.click(screen.getByRole('button', { name: 'Status' }));
+    await user.type(screen.getByRole('textbox', { name: 'Mobile Number' }), '9000000001');
+    await user.click(screen.getByRole('button', { name: 'New Request' }));
+    await fillRequired(user);
+    await user.click(submit());
+    expect(await screen.findByText(successText)).toBeInTheDocument();
+    await waitFor(async () => expect((await lookupsSent()).map((lookup) => lookup.headers.mobile)).toEqual(['9000000001']));
     expect(await screen.findByText(notRegisteredText, {}, { timeout: 6000 })).toBeInTheDocument();
   });
 });

@@ -7,10 +7,13 @@ import {
   csrfCookie,
   csrfToken,
   DropdownListRequest,
+  emptyReplyText,
+  messagelessReplyText,
   fetchCsrfToken,
   fetchTokenAndPost,
   missingStructureText,
   RegistrationLookupRequest,
+  registrationMaskedMembers,
   RegistrationPostRequest,
   registrationTiming,
   resetCsrfPair,
@@ -18,6 +21,7 @@ import {
   tokenFailureText,
   tokenRepeatBound,
   tokenRepeatsExhaustedText,
+  unreadableReplyText,
 } from './registrationService';
 
 const standIn = useStandIn();
@@ -150,6 +154,10 @@ describe('a dropdown read', () => {
     ['404', { status: 404, body: 'No such set' }, 'No such set'],
     ['500', { status: 500 }, 'Fault injected with status 500'],
     ['a reply the reader refuses', { status: 200, body: '{"d":{}}' }, 'no results'],
+    ['502 with an empty body', { status: 502, body: '' }, emptyReplyText(502)],
+    ['200 that is not JSON', { status: 200, body: 'Service Unavailable' }, unreadableReplyText(200)],
+    ['200 without its envelope', { status: 200, body: '{"results":[]}' }, unreadableReplyText(200)],
+    ['500 that is not JSON', { status: 500, body: '<html>Internal error</html>' }, unreadableReplyText(500)],
   ])('fails on %s', async (_case, spec, text) => {
     await fault(spec, 'RegionDropDownSet');
     expect(await DropdownListRequest.run('RegionDropDownSet', readCount)).toEqual({ kind: 'failed', text });
@@ -168,7 +176,7 @@ describe('the post', () => {
     expect(post.headers).toMatchObject({
       action: 'C',
       action1: 'U',
-      'content-type': 'application/json',
+      'content-type': 'application/json; charset=utf-8',
     });
   });
 
@@ -185,6 +193,15 @@ describe('the post', () => {
   });
 
   it.each([
+    ['a number', '{"d":{"Result":true,"Remarks":4711}}', '4711'],
+    ['a text', '{"d":{"Result":true,"Remarks":"Taken"}}', 'Taken'],
+  ])('succeeds with Remarks that are %s', async (_case, body, remarks) => {
+    await fetchCsrfToken();
+    await fault({ status: 201, body });
+    expect(await RegistrationPostRequest.run(newRequest)).toEqual({ kind: 'loaded', value: remarks });
+  });
+
+  it.each([
     ['201 with Result true and no Remarks', { status: 201, body: '{"d":{"Result":true}}' }, missingStructureText + '{"d":{"Result":true}}'],
     [
       '201 with Result false',
@@ -195,6 +212,13 @@ describe('the post', () => {
       'PAN already registered',
     ],
     ['400 with an OData error', { status: 400 }, 'Fault injected with status 400'],
+    ['400 with a text body', { status: 400, body: 'Bad request' }, 'Bad request'],
+    ['502 with an empty body', { status: 502, body: '' }, emptyReplyText(502)],
+    ['400 with an OData error without a message', { status: 400, body: '{"error":{"code":"SY/530"}}' }, messagelessReplyText(400)],
+    ['201 with no Result and no Remarks', { status: 201, body: '{"d":{}}' }, messagelessReplyText(201)],
+    ['201 with Result false and the remarks empty', { status: 201, body: '{"d":{"Result":false,"Remarks":""}}' }, messagelessReplyText(201)],
+    ['201 that is not JSON', { status: 201, body: '<html>Gateway</html>' }, unreadableReplyText(201)],
+    ['201 with an empty body', { status: 201, body: '' }, emptyReplyText(201)],
     ['no network', { drop: true }, noConnectionText],
   ])('fails on %s', async (_case, spec, text) => {
     await fetchCsrfToken();
@@ -259,5 +283,77 @@ describe('a submission', () => {
     const sessions = stored.filter((entry) => entry.MobileNo.startsWith('98765012')).map((entry) => entry.session);
     expect(sessions).toHaveLength(2);
     expect(sessions.at(-1)).toBe(jar.cookies[0].value);
+  });
+});
+
+describe('the printed replies', () => {
+  // Everything a new customer types, and what the service stores of a person.
+  const typed = {
+    MobileNo: '9876501234',
+    Email1: 'venkat.traders@example.org',
+    Name1: 'Sri Venkateswara Traders',
+    Name2: 'Lakshmi Narayana',
+    HouseNumber: '12-4-88',
+    Street1: 'Main Bazaar',
+    Street2: 'Near Clock Tower',
+    Street3: 'Ward Seven',
+    Street4: 'Old Town',
+    ContactPerson: 'Ravi Kumar',
+    District: 'Guntur',
+    City: 'Tenali',
+    Postalcode: '522001',
+    BankKey: 'SBIN0004521',
+    AccountHolderName: 'Venkata Rao',
+    BankAccount: '001234567890',
+    AadharNo: '458712369014',
+    IdentificationNumber: '458712369014',
+    Panno: 'ABCPL1234K',
+    Gstin: '36ABCPL1234K1Z5',
+    State: '01',
+    CustSeg: '10',
+    CustSegDesc: 'POULTRY-10',
+    ReqType: 'C',
+  };
+  const personal = (values: Record<string, unknown>) =>
+    registrationMaskedMembers.map((name) => values[name]).filter((value): value is string => typeof value === 'string' && value.length >= 4);
+
+  it.each([
+    {
+      what: 'a lookup of stored requests',
+      run: async () => {
+        const outcome = await RegistrationLookupRequest.run('9123456780');
+        if (outcome.kind !== 'loaded') throw new Error('the lookup failed');
+        return ['9123456780', ...outcome.value.results.flatMap((request) => personal(request.toJson()))];
+      },
+    },
+    {
+      what: 'a post',
+      run: async () => {
+        await fetchCsrfToken();
+        expect(await RegistrationPostRequest.run(typed)).toMatchObject({ kind: 'loaded' });
+        return personal(typed);
+      },
+    },
+    {
+      what: 'a refused post whose remarks echo what was typed',
+      run: async () => {
+        await fetchCsrfToken();
+        await fault({
+          status: 201,
+          body: JSON.stringify({ d: { Result: false, Remarks: `PAN ${typed.Panno} is registered to ${typed.MobileNo}`, Panno: typed.Panno } }),
+        });
+        expect(await RegistrationPostRequest.run(typed)).toMatchObject({ kind: 'failed' });
+        return personal(typed);
+      },
+    },
+  ])('print none of the personal values of $what', async ({ run }) => {
+    const debug = vi.spyOn(console, 'debug');
+    const values = await run();
+    const printed = debug.mock.calls.map((call) => call.join(' '));
+    debug.mockRestore();
+    expect(values.length).toBeGreaterThan(5);
+    expect(printed.length).toBeGreaterThan(0);
+    for (const line of printed) for (const value of values) expect(line).not.toContain(value);
+    expect(printed.join('\n')).toContain('[redacted]');
   });
 });

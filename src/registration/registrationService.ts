@@ -1,9 +1,10 @@
 import { settings } from '../app/config';
 import { failureText, isNoReply, noConnectionText, ReplyFormatError } from '../app/failures';
-import { debugPrint } from '../app/log';
+import { debugPrint, maskJsonMembers, redact } from '../app/log';
 import {
   acceptJson,
   accountAuthorization,
+  contentTypeJson,
   entityAddress,
   envelopeRecord,
   isJsonObject,
@@ -101,45 +102,103 @@ export function registrationFailureText(error: unknown): string {
   return failureText(error);
 }
 
-/** A decoded error body as one line: the service's message when it carries one, else the JSON. */
-export function bodyText(json: unknown): string {
+/** A reply whose body is empty (a proxy's 502, say): the status, and a way on. */
+export const emptyReplyText = (status: number) => `The service answered with status ${status} and no message. Please try again.`;
+/** A reply that should be JSON and is not, or that lacks what the call reads. */
+export const unreadableReplyText = (status: number) => `The service's reply (status ${status}) could not be read. Please try again.`;
+/** A JSON failure that carries no message of the service's own. */
+export const messagelessReplyText = (status: number) => `The service did not take the request (status ${status}). Please try again.`;
+
+/** A decoded error body as one line: the service's message when it carries one, else a sentence with the status. */
+export function bodyText(json: unknown, status: number): string {
   if (isJsonObject(json)) {
     const error = json.error;
     const message = isJsonObject(error) ? error.message : undefined;
     const value = isJsonObject(message) ? message.value : message;
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string' && value !== '') return value;
     const remarks = isJsonObject(json.d) ? json.d.Remarks : undefined;
     if (typeof remarks === 'string' && remarks !== '') return remarks;
   }
-  return JSON.stringify(json);
+  return messagelessReplyText(status);
+}
+
+/** The body text of a refused reply, as the service sent it, unless it is empty. */
+function refusedText(reply: Reply): string {
+  return reply.text.trim() === '' ? emptyReplyText(reply.status) : reply.text;
+}
+
+/** Reads a reply; what cannot be read (no JSON, a missing envelope or record) ends in one sentence. */
+function readReply<T>(reply: Reply, read: () => RegistrationOutcome<T>): RegistrationOutcome<T> {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof ReplyFormatError)) return failed(registrationFailureText(error));
+    return failed(reply.text.trim() === '' ? emptyReplyText(reply.status) : unreadableReplyText(reply.status));
+  }
 }
 
 function failed(text: string): { kind: 'failed'; text: string } {
   return { kind: 'failed', text };
 }
 
-function printReply(reply: Reply): void {
-  debugPrint(`${reply.status} ${reply.text}`);
+/** What names, reaches or identifies a person in a request or a reply: never printed in clear. */
+export const registrationMaskedMembers = [
+  // identity and tax numbers, bank details
+  ...['Panno', 'AadharNo', 'IdentificationNumber', 'Gstin', 'BankAccount', 'BankKey', 'AccountHolderName'],
+  // names, and how a person is reached
+  ...['MobileNo', 'Email1', 'Name1', 'Name2', 'ContactPerson'],
+  ...['HouseNumber', 'Street1', 'Street2', 'Street3', 'Street4', 'City', 'District', 'Postalcode'],
+];
+
+/**
+ * The status, a blank and the body, with the personal members masked; the values the request
+ * carried (the looked-up number, the typed fields) are masked wherever the body echoes them,
+ * in a remark too.
+ */
+function printReply(reply: Reply, sentValues: readonly string[]): void {
+  const masked = redact(maskJsonMembers(reply.text, registrationMaskedMembers), [...sentValues, ...storedValuesOf(reply.text)]);
+  debugPrint(`${reply.status} ${masked}`);
+}
+
+function maskedValuesOf(record: JsonObject): string[] {
+  return registrationMaskedMembers.map((name) => record[name]).filter((value) => typeof value === 'string');
+}
+
+/** The personal values a reply's records hold, so that a comment or remark that repeats one is masked too. */
+function storedValuesOf(text: string): string[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const d = isJsonObject(json) ? json.d : undefined;
+  if (!isJsonObject(d)) return [];
+  const records = Array.isArray(d.results) ? d.results.filter(isJsonObject) : [d];
+  return records.flatMap(maskedValuesOf);
 }
 
 /** Sends a read and decodes it; `read` turns the `d` object into the caller's value. */
 async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d: JsonObject) => T): Promise<RegistrationOutcome<T>> {
+  let reply: Reply;
   try {
-    const reply = await sendRequest(
+    reply = await sendRequest(
       'GET',
       address,
       [['authorization', registrationAuthorization()], acceptJson, ...extraHeaders],
       undefined,
       registrationTiming.timeoutMs,
     );
-    printReply(reply);
-    if (reply.status === 500) return failed(bodyText(parseJson(reply.text)));
-    if (reply.status !== 200) return failed(reply.text);
-    // An error while reading into the caller's model ends on the failure path too.
-    return { kind: 'loaded', value: read(envelopeRecord(parseJson(reply.text))) };
   } catch (error) {
     return failed(registrationFailureText(error));
   }
+  printReply(reply, extraHeaders.filter(([name]) => name === 'mobile').map(([, value]) => value));
+  return readReply(reply, () => {
+    if (reply.status === 500) return failed(bodyText(parseJson(reply.text), reply.status));
+    if (reply.status !== 200) return failed(refusedText(reply));
+    // An error while reading into the caller's model ends on the failure path too.
+    return { kind: 'loaded', value: read(envelopeRecord(parseJson(reply.text))) };
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -154,7 +213,9 @@ export const RegistrationLookupRequest = {
         const first: unknown = results[0];
         if (!isJsonObject(first)) throw new ReplyFormatError('the first request is not an object', { bare: true });
         // The service refuses the lookup with its remarks in the first request.
-        if (first.Result !== true) throw new Error(textForm(first.Remarks));
+        if (first.Result !== true) {
+          throw new Error(typeof first.Remarks === 'string' && first.Remarks !== '' ? first.Remarks : messagelessReplyText(200));
+        }
       }
       return RegistrationRequestList.fromJson(d);
     });
@@ -178,39 +239,37 @@ export const RegistrationPostRequest = {
   /** Sends one request with the current token; succeeds with the reply's `d.Remarks`. */
   async run(body: JsonObject, extraHeaders: Headers = postActionHeaders): Promise<RegistrationOutcome<string>> {
     const headers: Headers = [
-      ['content-type', 'application/json'],
+      contentTypeJson,
       ['authorization', registrationAuthorization()],
       acceptJson,
       ['x-csrf-token', token ?? ''],
       ...extraHeaders,
     ];
+    let reply: Reply;
     try {
-      const reply = await sendRequest(
-        'POST',
-        registrationAddress(requestSet),
-        headers,
-        JSON.stringify(body),
-        registrationTiming.timeoutMs,
-        true,
-      );
-      printReply(reply);
-      if (reply.status !== 201) return failed(refusalText(reply.text));
-      const json = parseJson(reply.text);
-      const d = isJsonObject(json) ? json.d : undefined;
-      if (!isJsonObject(d) || d.Result !== true) return failed(bodyText(json));
-      if (typeof d.Remarks !== 'string') return failed(missingStructureText + reply.text);
-      return { kind: 'loaded', value: d.Remarks };
+      reply = await sendRequest('POST', registrationAddress(requestSet), headers, JSON.stringify(body), registrationTiming.timeoutMs, true);
     } catch (error) {
       return failed(registrationFailureText(error));
     }
+    printReply(reply, maskedValuesOf(body));
+    return readReply(reply, () => {
+      if (reply.status !== 201) return failed(refusalText(reply));
+      const json = parseJson(reply.text);
+      const d = isJsonObject(json) ? json.d : undefined;
+      if (!isJsonObject(d) || d.Result !== true) return failed(bodyText(json, reply.status));
+      // Remarks that are not a text (a number, say) are taken in their text form.
+      if (d.Remarks === undefined || d.Remarks === null) return failed(missingStructureText + reply.text);
+      return { kind: 'loaded', value: textForm(d.Remarks) };
+    });
   },
 };
 
-function refusalText(text: string): string {
+/** A refused post's body: the service's message from JSON, else the body text as it came. */
+function refusalText(reply: Reply): string {
   try {
-    return bodyText(JSON.parse(text));
+    return bodyText(JSON.parse(reply.text), reply.status);
   } catch {
-    return text;
+    return refusedText(reply);
   }
 }
 

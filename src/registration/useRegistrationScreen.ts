@@ -312,7 +312,9 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       update({ isSubmitting: false });
       snackBar(remarks, failureIcon);
       if (isShown()) openDocumentsPage(form.controllers.mobile.text, form.aadharText, form.panText, form.gstinText);
-      void lookupRegistrationRequests();
+      // The lookup asks for the Status tab's number; with none there it has nothing to find, and
+      // its empty answer would tell the new customer that the number is not registered.
+      if (statusMobileController.text !== '') void lookupRegistrationRequests();
       clearRegistrationForm();
     };
     const postRegistrationBody = (): JsonObject => {

@@ -4,7 +4,7 @@ import { settings } from '../../app/config';
 import { accountAuthorization } from '../../app/requests';
 import { HttpFailure } from '../../platform/http';
 import { useStandIn } from '../../test/harness';
-import { csrfRepeatLimit, uploadDocumentPhoto } from './uploadDocumentPhoto';
+import { csrfRepeatLimit, fallbackPhotoName, uploadDocumentPhoto } from './uploadDocumentPhoto';
 
 const standIn = useStandIn();
 const picture = Uint8Array.from({ length: 4096 }, (_, i) => (i * 31 + 7) % 256);
@@ -24,6 +24,19 @@ async function receivedUploads() {
 }
 
 describe('uploadDocumentPhoto', () => {
+  it.each([
+    ['an ASCII name', 'IMG_20240101_1234567', 'IMG_20240101_1234567'],
+    ['a Devanagari name', 'फोटो', fallbackPhotoName],
+    ['a name partly in Devanagari', 'फोटो 2', '2'],
+    ['a name with a line break', 'scan\r\nX-Extra: 1', 'scanX-Extra: 1'],
+    ['a path', '../../DCIM/IMG_1', 'IMG_1'],
+    ['an empty name', '', fallbackPhotoName],
+  ])('sends %s in a filename header of ASCII, and the picture is taken', async (_case, fileName, sent) => {
+    expect(await uploadDocumentPhoto('Customer', '12', fileName, 'ABCPL1234K', picture)).toBe('true');
+    const [request] = await receivedUploads();
+    expect(request.headers.filename).toBe(sent);
+  });
+
   it.each([
     ['Customer', '', '12'],
     ['C', '', '12'],

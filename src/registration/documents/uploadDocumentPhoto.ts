@@ -31,6 +31,20 @@ export async function readPictureForUpload(file: PictureFile): Promise<Blob> {
   return blob;
 }
 
+/** The name a picture goes under when nothing of its own name can be sent. */
+export const fallbackPhotoName = 'photo';
+
+/**
+ * The `filename` header's value: an HTTP header carries visible ASCII only, and a value with
+ * anything else ("फोटो", a line break) is refused before it is sent, so every upload of such a
+ * picture would fail. Other characters are dropped, and so is a folder before the name.
+ */
+export function filenameHeaderValue(fileName: string): string {
+  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
+  const ascii = name.replace(/[^\x20-\x7e]+/g, '').trim();
+  return ascii === '' ? fallbackPhotoName : ascii;
+}
+
 export interface UploadOptions {
   /** Each request's own limit. */
   timeoutMs?: number;
@@ -59,7 +73,7 @@ export async function uploadDocumentPhoto(
       ['customerrequest', customer ? requestNumber : ''],
       ['authorization', accountAuthorization(settings.registrationAccount)],
       acceptJson,
-      ['filename', fileName],
+      ['filename', filenameHeaderValue(fileName)],
       ['emailid', ''],
       ['documenttype', documentType],
       ['Content-Type', 'image/jpeg'],

@@ -108,8 +108,9 @@ describe('the edit page opening', () => {
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     await formShown();
-    // Until its list arrives the bank country shows the request's code.
-    expect(dropdown('Bank Country')).toHaveTextContent('BD');
+    // Until its list arrives the bank country shows its hint, not the request's code.
+    expect(dropdown('Bank Country')).toHaveTextContent('Select bank here . . .');
+    expect(dropdown('Bank Country')).not.toHaveTextContent('BD');
     expect(dropdown('State / Region')).toHaveAttribute('aria-disabled', 'true');
     expect(dropdown('Select Title')).toHaveTextContent('Select title here');
     await listsLoaded();
@@ -120,10 +121,30 @@ describe('the edit page opening', () => {
     for (const entitySet of ['CustSegDropDownSet', 'v_bank_detailsSet', 'RegionDropDownSet']) {
       await controls().fault({ entitySet, drop: true });
     }
-    openEdit(await seededRequest());
+    const request = await seededRequest();
+    const before = request.toJson();
+    const app = openEdit(request);
     await formShown();
     await screen.findByText(noConnectionText, {}, slow);
-    for (const label of ['Division', 'Bank Country', 'State / Region']) expect(dropdown(label)).toHaveAttribute('aria-disabled', 'true');
+    for (const [label, hint] of [
+      ['Division', 'Select division here . . .'],
+      ['Bank Country', 'Select bank here . . .'],
+      ['State / Region', 'Select state/region here'],
+    ]) {
+      expect(dropdown(label)).toHaveAttribute('aria-disabled', 'true');
+      expect(dropdown(label)).toHaveTextContent(hint);
+    }
+    // Nothing was chosen: the request's own values go out unchanged.
+    submit();
+    await closed(app);
+    const [post] = await posts();
+    expect(JSON.parse(post.body)).toMatchObject({
+      CustSeg: before.CustSeg,
+      CustSegDesc: before.CustSegDesc,
+      BankCountry: before.BankCountry,
+      State: before.State,
+      RegionText: before.RegionText,
+    });
   });
 });
 

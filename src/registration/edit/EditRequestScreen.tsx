@@ -5,7 +5,7 @@ import { useRoute } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { appColors } from '../../app/theme';
 import { CameraOptions, DocumentPictureField } from '../documents/DocumentPictureField';
-import { lengthLimit, toUpperCaseFormatter, type InputFormatter } from '../form/fieldController';
+import { digitsLimit, lengthLimit, mobileNumberFormatters, toUpperCaseFormatter, type InputFormatter } from '../form/fieldController';
 import { LabelledDropdownField } from '../form/LabelledDropdownField';
 import { LabelledTextField, type KeyboardType } from '../form/LabelledTextField';
 import { LoadingOverlay } from '../form/LoadingOverlay';
@@ -37,14 +37,13 @@ interface TextFieldSpec {
   maxLength?: number;
 }
 
-const mobileFormatters = [lengthLimit(10)];
-const pincodeFormatters = [lengthLimit(6)];
-const aadharFormatters = [lengthLimit(12)];
+const pincodeFormatters = digitsLimit(6);
+const aadharFormatters = digitsLimit(12);
 const panFormatters = [lengthLimit(10), toUpperCaseFormatter];
 const gstinFormatters = [lengthLimit(15), toUpperCaseFormatter];
 
 const textFields: Record<EditTextKey, TextFieldSpec> = {
-  MobileNo: { label: 'Mobile Number *', hint: 'Enter your mobile number here . . .', keyboardType: 'number', inputFormatters: mobileFormatters },
+  MobileNo: { label: 'Mobile Number *', hint: 'Enter your mobile number here . . .', keyboardType: 'number', inputFormatters: mobileNumberFormatters },
   Email1: { label: 'Email Id', hint: 'Enter your email id here . . .' },
   Name1: { label: 'Billing Name 1', hint: 'Enter your billing name1 here . . .' },
   Name2: { label: 'Billing Name 2', hint: 'Enter your billing name2 here . . .' },

@@ -23,6 +23,8 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
   onChanged,
 }: LabelledDropdownFieldProps) {
   const [selectedValue, setSelectedValue] = useState<string | null>(() => initialValue ?? null);
+  // A value whose item is not (or not yet) in the list is kept, and shown once its item arrives;
+  // until then the box shows the hint.
   const shown = selectedValue !== null && items.includes(selectedValue) ? selectedValue : '';
   return (
     <Box sx={{ mb: 1 }}>
@@ -34,7 +36,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
         disabled={items.length === 0}
         inputProps={{ 'aria-label': label.trim() }}
         renderValue={() =>
-          selectedValue === null ? (
+          shown === '' ? (
             <Typography
               component="span"
               sx={{
@@ -46,7 +48,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
               {hint}
             </Typography>
           ) : (
-            selectedValue
+            shown
           )
         }
         onChange={(event) => {

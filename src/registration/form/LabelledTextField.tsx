@@ -1,9 +1,10 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { textScaleFactor } from '../../platform/textScale';
-import { applyFormatters, useFieldValue, type FieldController, type InputFormatter } from './fieldController';
+import { useRuledInput } from '../../app/ui/useRuledInput';
+import { lengthLimit, useFieldValue, type FieldController, type InputFormatter } from './fieldController';
 
 export const formFont = 'Poppins, sans-serif';
 
@@ -64,16 +65,17 @@ export const LabelledTextField = memo(function LabelledTextField({
 }: LabelledTextFieldProps) {
   const value = useFieldValue(controller);
   const [focused, setFocused] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-
-  // A formatted edit (capitals, a cut) keeps the cursor where the formatter put it.
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!element || element !== document.activeElement) return;
-    if (element.selectionStart !== value.selectionStart || element.selectionEnd !== value.selectionEnd) {
-      element.setSelectionRange(value.selectionStart, value.selectionEnd);
-    }
-  }, [value]);
+  // A field with rules keeps its length by a rule too: the input's own limit would cut a paste
+  // before its rules see it ("+91 98765 43210" would lose its last digits).
+  const ruledMaxLength = inputFormatters.length > 0 ? maxLength : undefined;
+  const rules = useMemo(
+    () => (ruledMaxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(ruledMaxLength)]),
+    [inputFormatters, ruledMaxLength],
+  );
+  const ruled = useRuledInput(value, rules, (next) => {
+    controller.value = next;
+    onChanged?.(next.text);
+  });
 
   const hasError = errorText !== undefined;
   const counter = maxLength === undefined ? undefined : `${value.text.length}/${maxLength}`;
@@ -84,7 +86,7 @@ export const LabelledTextField = memo(function LabelledTextField({
         <TextField
           fullWidth
           size="small"
-          value={value.text}
+          value={ruled.value}
           placeholder={hint}
           error={hasError}
           helperText={
@@ -98,24 +100,7 @@ export const LabelledTextField = memo(function LabelledTextField({
           autoComplete="off"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            const target = event.target as HTMLInputElement;
-            const edited = {
-              text: target.value,
-              selectionStart: target.selectionStart ?? target.value.length,
-              selectionEnd: target.selectionEnd ?? target.value.length,
-            };
-            const next = applyFormatters(inputFormatters, controller.value, edited);
-            if (next.text === controller.text) {
-              // A refused edit: the input shows the kept text again, cursor included.
-              controller.value = next;
-              target.value = next.text;
-              target.setSelectionRange(next.selectionStart, next.selectionEnd);
-              return;
-            }
-            controller.value = next;
-            onChanged?.(next.text);
-          }}
+          onChange={ruled.onChange}
           sx={{
             '& .MuiOutlinedInput-root': {
               fontFamily: formFont,
@@ -130,8 +115,8 @@ export const LabelledTextField = memo(function LabelledTextField({
           }}
           slotProps={{
             htmlInput: {
-              ref: input,
-              maxLength,
+              ...ruled.inputProps,
+              maxLength: ruledMaxLength === undefined ? maxLength : undefined,
               'aria-label': label.trim(),
               inputMode: keyboardType === 'number' ? 'numeric' : keyboardType === 'email' ? 'email' : 'text',
             },

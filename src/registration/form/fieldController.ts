@@ -1,14 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import type { EditValue } from '../../app/ui/inputRules';
 
-/** The text of a field and where its cursor stands. */
-export interface EditValue {
-  readonly text: string;
-  readonly selectionStart: number;
-  readonly selectionEnd: number;
-}
-
-/** Turns an edit into what the field keeps (Flutter's input formatters, in order). */
-export type InputFormatter = (oldValue: EditValue, newValue: EditValue) => EditValue;
+export { applyFormatters, digitsLimit, digitsOnly, lengthLimit, mobileNumberFormatters, toUpperCaseFormatter } from '../../app/ui/inputRules';
+export type { EditValue, InputFormatter } from '../../app/ui/inputRules';
 
 /**
  * A field's text, owned by the screen that builds the field: the field listens to it alone, so
@@ -54,29 +48,4 @@ export class FieldController {
 
 export function useFieldValue(controller: FieldController): EditValue {
   return useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-}
-
-/** Drops what goes beyond `limit` characters; the cursor stays inside the text. */
-export function lengthLimit(limit: number): InputFormatter {
-  return (oldValue, newValue) => {
-    if (newValue.text.length <= limit) return newValue;
-    // A full field keeps its text rather than losing its end to what was typed in its middle.
-    if (oldValue.text.length === limit) return oldValue;
-    const text = newValue.text.slice(0, limit);
-    return {
-      text,
-      selectionStart: Math.min(newValue.selectionStart, limit),
-      selectionEnd: Math.min(newValue.selectionEnd, limit),
-    };
-  };
-}
-
-/** Every edit in capitals; the cursor stays where it was. */
-export const toUpperCaseFormatter: InputFormatter = (_oldValue, newValue) => ({
-  ...newValue,
-  text: newValue.text.toUpperCase(),
-});
-
-export function applyFormatters(formatters: readonly InputFormatter[], oldValue: EditValue, newValue: EditValue): EditValue {
-  return formatters.reduce((value, format) => format(oldValue, value), newValue);
 }

@@ -113,6 +113,31 @@ describe('the New Request form', () => {
     expect(field(label)).toHaveValue(kept);
   });
 
+  it.each([
+    { label: 'Mobile Number *', pasted: '+91 98765 43210', key: 'MobileNo', sent: '9876543210' },
+    { label: 'Mobile Number *', pasted: '0 98765 43210', key: 'MobileNo', sent: '9876543210' },
+    { label: 'Mobile Number *', pasted: '98765-43210', key: 'MobileNo', sent: '9876543210' },
+    { label: 'Aadhar Number *', pasted: '7348 1290 5617', key: 'AadharNo', sent: '734812905617' },
+    { label: 'Pincode *', pasted: '522 001', key: 'Postalcode', sent: '522001' },
+    { label: 'Bank Account Number', pasted: '0012-3456-7890', key: 'BankAccount', sent: '001234567890' },
+  ])('sends the digits of $pasted pasted into $label', async ({ label, pasted, key, sent }) => {
+    const { user } = await openRegistration();
+    await listsLoaded();
+    await fillRequired(user);
+    await user.clear(field(label));
+    await user.paste(pasted);
+    expect(field(label)).toHaveValue(sent);
+    await user.click(submit());
+    await waitFor(async () => expect(await posts()).toHaveLength(1));
+    expect((await postedBody())[key]).toBe(sent);
+  });
+
+  it('keeps only the digits typed into Mobile Number', async () => {
+    const { user } = await openRegistration();
+    await user.type(field('Mobile Number *'), '98abc76543');
+    expect(field('Mobile Number *')).toHaveValue('9876543');
+  });
+
   it('keeps the cursor where it was when a letter typed in the middle becomes a capital', async () => {
     const { user } = await openRegistration();
     const pan = field('PAN Number *') as HTMLInputElement;

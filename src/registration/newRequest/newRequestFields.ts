@@ -1,4 +1,4 @@
-import { FieldController, lengthLimit, toUpperCaseFormatter, type InputFormatter } from '../form/fieldController';
+import { digitsLimit, digitsOnly, FieldController, lengthLimit, mobileNumberFormatters, toUpperCaseFormatter, type InputFormatter } from '../form/fieldController';
 import type { KeyboardType } from '../form/LabelledTextField';
 
 /** The 19 text fields of the New Request form. */
@@ -56,7 +56,7 @@ export const textFields: Readonly<Record<TextFieldName, TextFieldSpec>> = {
     hint: 'Enter your mobile number here . . .',
     keys: ['MobileNo'],
     keyboardType: 'number',
-    inputFormatters: [lengthLimit(10)],
+    inputFormatters: mobileNumberFormatters,
     maxLength: 10,
     error: 'mobileError',
   },
@@ -120,7 +120,7 @@ export const textFields: Readonly<Record<TextFieldName, TextFieldSpec>> = {
     hint: 'Enter pincode here . . .',
     keys: ['Postalcode'],
     keyboardType: 'number',
-    inputFormatters: [lengthLimit(6)],
+    inputFormatters: digitsLimit(6),
     error: 'pincodeError',
   },
   ifsc: {
@@ -140,13 +140,14 @@ export const textFields: Readonly<Record<TextFieldName, TextFieldSpec>> = {
     hint: 'Enter banck account number here . . .',
     keys: ['BankAccount'],
     keyboardType: 'number',
+    inputFormatters: [digitsOnly],
   },
   aadhar: {
     label: 'Aadhar Number *',
     hint: 'Enter aadhar number here . . .',
     keys: ['AadharNo', 'IdentificationNumber'],
     keyboardType: 'number',
-    inputFormatters: [lengthLimit(12)],
+    inputFormatters: digitsLimit(12),
     maxLength: 12,
     error: 'aadharError',
   },

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from '../../app/snackbars';
 import { showAppSnackBar } from '../form/appSnackBar';
+import { mobileNumberFormatters } from '../form/fieldController';
 import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
@@ -45,6 +46,7 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
           hint="Enter Mobile Number here . . ."
           controller={statusMobileController}
           keyboardType="number"
+          inputFormatters={mobileNumberFormatters}
           maxLength={10}
         />
         <SubmitButton label="Submit" busy={false} onPressed={submitStatusLookup} />

@@ -230,17 +230,17 @@ describe('ChangeMobileScreen', () => {
     expect(screen.getByRole('button', { name: step === 1 ? 'Verify' : 'Submit' })).toBeInTheDocument();
   });
 
-  it('sends the texts as typed and keeps the step when the service refuses them', async () => {
+  it('keeps the digits of what is typed and keeps the step when the service refuses them', async () => {
     const { user } = openChangeMobile();
-    await user.type(field('Customer Code'), ' 1000234');
+    await user.type(field('Customer Code'), ' 1000-235');
     await user.type(field('Aadhar Number'), trader.aadhar);
     await press(user, 'Verify');
 
     expect(await findSnack('Customer Code and Aadhar Number do not match our records.')).toBeInTheDocument();
     expect(logLines).toContain('Verification Failed: Customer Code and Aadhar Number do not match our records.');
-    expect(await bodies()).toEqual([expectedBody({ code: ' 1000234', flags: [true, false, false, false] })]);
+    expect(await bodies()).toEqual([expectedBody({ code: '1000235', flags: [true, false, false, false] })]);
     expectStep1Kept();
-    expect(field('Customer Code')).toHaveValue(' 1000234');
+    expect(field('Customer Code')).toHaveValue('1000235');
   });
 
   it('moves on once when a late reply of an earlier press arrives at the next step', async () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,8 @@ import { debugPrint } from '../../app/log';
 import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
 import { textForm } from '../../app/requests';
 import { TitleBar } from '../../app/ui/TitleBar';
+import { numberFieldRules, type NumberKind } from '../../app/ui/inputRules';
+import { useRuledText } from '../../app/ui/useRuledInput';
 import {
   readChangeMobileReply,
   remarksText,
@@ -224,7 +226,7 @@ export function ChangeMobileScreen() {
         {buildChangeMobileField('Aadhar Number', aadharNumberController, 'Enter Aadhar Number', changeMobileStep > 1, 12)}
         {changeMobileStep === 2 && buildChangeMobileField('Aadhar OTP', aadharOtpController, 'Enter Aadhar OTP')}
         {changeMobileStep >= 3 &&
-          buildChangeMobileField('New Mobile Number', newMobileController, 'Enter New Mobile Number', changeMobileStep === 4, 10)}
+          buildChangeMobileField('New Mobile Number', newMobileController, 'Enter New Mobile Number', changeMobileStep === 4, 10, 'mobile')}
         {changeMobileStep === 4 &&
           buildChangeMobileField('New Mobile Number OTP', newMobileOtpController, 'Enter New Mobile Number OTP')}
         <Button
@@ -241,16 +243,25 @@ export function ChangeMobileScreen() {
   );
 }
 
-/** A label above an outlined text field that opens the number keyboard. */
+/** A label above an outlined text field that opens the number keyboard and keeps digits. */
 export function buildChangeMobileField(
   label: string,
   controller: TextController,
   hint: string,
   readOnly = false,
   maxLength?: number,
+  digits: NumberKind = 'digits',
 ) {
   return (
-    <ChangeMobileField key={label} label={label} controller={controller} hint={hint} readOnly={readOnly} maxLength={maxLength} />
+    <ChangeMobileField
+      key={label}
+      label={label}
+      controller={controller}
+      hint={hint}
+      readOnly={readOnly}
+      maxLength={maxLength}
+      digits={digits}
+    />
   );
 }
 
@@ -260,14 +271,18 @@ function ChangeMobileField({
   hint,
   readOnly,
   maxLength,
+  digits,
 }: {
   label: string;
   controller: TextController;
   hint: string;
   readOnly: boolean;
   maxLength?: number;
+  digits: NumberKind;
 }) {
   const id = useId();
+  const rules = useMemo(() => numberFieldRules(digits, maxLength), [digits, maxLength]);
+  const ruled = useRuledText(controller.text, rules, controller.setText);
   return (
     <Box>
       <Typography component="label" htmlFor={id} sx={{ display: 'block', mb: 1, fontWeight: 500 }}>
@@ -278,10 +293,9 @@ function ChangeMobileField({
         fullWidth
         variant="outlined"
         placeholder={hint}
-        value={controller.text}
-        onChange={(event) => controller.setText(event.target.value)}
-        // The number keyboard only; what is typed is not filtered.
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength, readOnly } }}
+        value={ruled.value}
+        onChange={ruled.onChange}
+        slotProps={{ htmlInput: { ...ruled.inputProps, inputMode: 'numeric', readOnly } }}
       />
     </Box>
   );

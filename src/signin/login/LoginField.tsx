@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,6 +8,8 @@ import { AppIcon, type IconCode } from '../../app/icons';
 import { unscaledFontSize } from '../../platform/textScale';
 import { screenFont, typedFont } from './fonts';
 import { appColors } from '../../app/theme';
+import { numberFieldRules, type NumberKind } from '../../app/ui/inputRules';
+import { useRuledText } from '../../app/ui/useRuledInput';
 
 // The outlined text field's own parts, drawn as it draws them (the same classes, attributes and
 // styles): the field component would bring its select menu into the first load.
@@ -15,7 +17,8 @@ const FieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({}
 
 /**
  * One of the sign-in fields: a hint, a leading icon and an optional length limit, whose counter
- * ("3/6") is shown under the field unless `hideCounter` is set.
+ * ("3/6") is shown under the field unless `hideCounter` is set. A numeric field keeps digits
+ * (a mobile number field the ten of a number pasted with "+91"); its rules run on committed text.
  */
 export function LoginField({
   hint,
@@ -31,11 +34,13 @@ export function LoginField({
   icon: IconCode;
   value: string;
   onChanged: (text: string) => void;
-  numeric?: boolean;
+  numeric?: NumberKind;
   maxLength?: number;
   hideCounter?: boolean;
   error?: string;
 }) {
+  const rules = useMemo(() => numberFieldRules(numeric, maxLength), [numeric, maxLength]);
+  const ruled = useRuledText(value, rules, onChanged);
   const id = useId();
   const fontSize = unscaledFontSize(14);
   const counter = maxLength !== undefined && !hideCounter ? `${value.length}/${maxLength}` : undefined;
@@ -58,12 +63,9 @@ export function LoginField({
         id={id}
         aria-describedby={helperTextId}
         fullWidth
-        value={value}
+        value={ruled.value}
         placeholder={hint}
-        onChange={(event) => {
-          const text = maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength);
-          onChanged(text);
-        }}
+        onChange={ruled.onChange}
         autoComplete="off"
         startAdornment={
           <InputAdornment position="start">
@@ -71,7 +73,7 @@ export function LoginField({
           </InputAdornment>
         }
         inputProps={{
-          maxLength,
+          ...ruled.inputProps,
           inputMode: numeric ? 'numeric' : 'text',
           type: numeric ? 'tel' : 'text',
           'aria-label': hint,

@@ -104,6 +104,21 @@ describe('the mobile step', () => {
     expect(mobileField()).toHaveValue('9848022338');
   });
 
+  it.each([
+    ['typed with letters', (user: User) => user.type(mobileField(), '98abc48022338'), '9848022338'],
+    ['pasted with the country code', (user: User) => user.click(mobileField()).then(() => user.paste('+91 98480 22338')), '9848022338'],
+    ['pasted with the trunk zero', (user: User) => user.click(mobileField()).then(() => user.paste('0 98480 22338')), '9848022338'],
+    ['pasted with a dash', (user: User) => user.click(mobileField()).then(() => user.paste('98480-22338')), '9848022338'],
+  ])('keeps the ten digits of a number %s, and the session and the query take them', async (_case, enter, kept) => {
+    const { user, session } = openLoginScreen();
+    await enter(user);
+    expect(mobileField()).toHaveValue(kept);
+    expect(session.mobileNumber).toBe(kept);
+    await user.click(getOtpButton());
+    await waitFor(async () => expect(await received()).toHaveLength(1));
+    expect((await received())[0].query).toContain(`MobileNumber%20eq%20%27${kept}%27`);
+  });
+
   it('copies every change of the field into the session', async () => {
     const { user, session } = openLoginScreen();
     const seen: string[] = [];

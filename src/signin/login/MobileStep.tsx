@@ -49,7 +49,7 @@ export function MobileStep({
       <LoginField
         hint="Enter Your Registered Mobile Number"
         icon={0xeb8d}
-        numeric
+        numeric="mobile"
         maxLength={10}
         hideCounter
         value={mobileNumber}

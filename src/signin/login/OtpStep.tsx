@@ -55,7 +55,7 @@ export function OtpStep({
   const [animation] = useState(() => otpSlideAnimation(slide));
   return (
     <Box data-testid="otp-step" sx={{ animation }}>
-      <LoginField hint="Enter OTP" icon={0xf1d4} numeric maxLength={6} value={otp} onChanged={onLoginOtpChanged} />
+      <LoginField hint="Enter OTP" icon={0xf1d4} numeric="digits" maxLength={6} value={otp} onChanged={onLoginOtpChanged} />
       {/* userNameFormKey: the form is checked only when Verify asks. */}
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
         <LoginField hint="Enter User Name" icon={0xe491} value={userName} onChanged={onUserNameChanged} error={userNameError} />

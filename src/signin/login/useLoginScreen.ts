@@ -183,7 +183,7 @@ export function useLoginScreen() {
       dialogKey = buildVerifyFailedDialog(nav, reply.loginRemarks, () => closeVerifyFailedDialog(dialogKey, outcome.dialogKey));
     }
 
-    // resetLoginFlags
+    // Whatever the reply said, the busy flags end with it and the next reply is validated afresh.
     update({ showMobileStep: false, sendingOtp: false, verifyingOtp: false });
     reply.otpValidation = false;
   };

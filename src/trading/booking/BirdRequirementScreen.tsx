@@ -8,7 +8,6 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useDeviceId } from '../../app/deviceId';
 import { TradingIcon } from '../tradingIcons';
@@ -16,6 +15,7 @@ import { PageNavigator } from '../../app/dialogs';
 import { useIsShown, useNavigator } from '../../app/navigator';
 import { useSession } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
+import { DigitsTextField } from '../../app/ui/DigitsTextField';
 import { buildSearchErrorDialog, showCancellationChargeAlert } from './bookingDialogs';
 import { searchFarms } from './bookingRequests';
 import { ChickenIcon } from './ChickenIcon';
@@ -165,20 +165,15 @@ export function BirdRequirementScreen() {
             <Divider sx={{ my: 1.5 }} />
 
             <RequiredLabel icon={<TradingIcon code={0xf046d} fontSize="small" />}>Order Quantity (KG)</RequiredLabel>
-            <TextField
+            <DigitsTextField
               fullWidth
               size="small"
               value={quantityText}
               placeholder="Enter Your Order Quantity in KG"
-              onChange={(event) => onOrderQuantityChanged(event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'numeric',
-                  maxLength: 5,
-                  'aria-label': 'Order Quantity (KG)',
-                  style: fieldText,
-                },
-              }}
+              onChanged={onOrderQuantityChanged}
+              maxLength={5}
+              ariaLabel="Order Quantity (KG)"
+              inputStyle={fieldText}
             />
 
             <RequiredLabel icon={<ChickenIcon size={22} />}>Your Bird Choice</RequiredLabel>

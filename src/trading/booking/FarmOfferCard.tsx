@@ -5,9 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import { DigitsTextField } from '../../app/ui/DigitsTextField';
 import { TradingIcon, type TradingIconCode } from '../tradingIcons';
 import { textForm } from '../../app/requests';
 import type { FarmOffer } from '../../app/session';
@@ -27,6 +27,8 @@ export interface FarmOfferCardProps {
   onSelectFarmPressed: (position: number) => void;
   onFarmKgChanged: (position: number, text: string) => void;
 }
+
+const kgInputStyle = { textAlign: 'center', fontSize: '15px' } as const;
 
 const oneLine = {
   whiteSpace: 'nowrap',
@@ -185,18 +187,13 @@ export const FarmOfferCard = memo(function FarmOfferCard({
             <TradingIcon code={0xf065b} sx={{ fontSize: 20, color: 'success.dark' }} />
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Enter KG</Typography>
             <Typography sx={{ fontSize: 14 }}>{' : '}</Typography>
-            <TextField
+            <DigitsTextField
               size="small"
               value={kgText}
-              onChange={(event) => onFarmKgChanged(position, event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'numeric',
-                  maxLength: 5,
-                  'aria-label': 'Enter KG',
-                  style: { textAlign: 'center', fontSize: '15px' },
-                },
-              }}
+              onChanged={(text) => onFarmKgChanged(position, text)}
+              maxLength={5}
+              ariaLabel="Enter KG"
+              inputStyle={kgInputStyle}
               sx={{ flex: 1 }}
             />
           </Box>

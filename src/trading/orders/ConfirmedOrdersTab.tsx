@@ -15,7 +15,7 @@ export function ConfirmedOrdersTab() {
   const session = useSessionOnce();
   const nav = useNavigator();
 
-  // ConfirmedOrdersTabState
+  // The tab's inquiries and, for each, whether its invoice is being fetched; loaded anew whenever the tab is shown.
   const [inquiries, setInquiries] = useState<Inquiry[]>([]);
   const [invoiceBusy, setInvoiceBusy] = useState<boolean[]>([]);
 

@@ -19,7 +19,7 @@ export function PendingOrdersTab() {
   const nav = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
 
-  // PendingOrdersTabState
+  // The tab's inquiries, loaded anew whenever the tab is shown.
   const [inquiries, setInquiries] = useState<Inquiry[]>([]);
 
   const applyPendingOrders = (body: string) => {
