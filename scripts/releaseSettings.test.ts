@@ -25,6 +25,7 @@ const real: Record<string, string> = {
   VITE_BANNER_PASSWORD: 'real-3',
   VITE_DEMO_MOBILE: '9111111111',
   VITE_VENDOR_GROUP_EMAIL: 'vendor.accounts@example.in',
+  VITE_MAP_HOST: 'maps.example.in',
 };
 
 describe('the release build settings', () => {
@@ -40,6 +41,7 @@ describe('the release build settings', () => {
     ['a stand-in password in another setting', { VITE_BANNER_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD }, 'VITE_BANNER_PASSWORD holds a default'],
     ['the stand-in demonstration number', { VITE_DEMO_MOBILE: defaults.VITE_DEMO_MOBILE }, 'VITE_DEMO_MOBILE holds a default'],
     ['the stand-in vendor desk address', { VITE_VENDOR_GROUP_EMAIL: defaults.VITE_VENDOR_GROUP_EMAIL }, 'VITE_VENDOR_GROUP_EMAIL holds a default'],
+    ['the placeholder map host', { VITE_MAP_HOST: defaults.VITE_MAP_HOST }, 'VITE_MAP_HOST holds a default'],
     ['a missing account', { VITE_REGISTRATION_USER: undefined }, 'VITE_REGISTRATION_USER is not set'],
   ])('refuses %s, naming the setting', (_case, change, problem) => {
     const problems = releaseSettingProblems({ ...real, ...change }, defaults);

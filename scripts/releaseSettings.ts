@@ -11,8 +11,8 @@ const serviceBases = [
   'VITE_PHOTO_BASE',
 ];
 
-// The accounts, keys, the demonstration number and the vendor desk's address: a release must not
-// carry the stand-in's.
+// The accounts, keys, the demonstration number, the vendor desk's address and the map host (a
+// placeholder by default): a release must not carry the stand-in's.
 const standInOnly = [
   'VITE_API_KEY',
   'VITE_TRADER_SERVICE_USER',
@@ -23,6 +23,7 @@ const standInOnly = [
   'VITE_BANNER_PASSWORD',
   'VITE_DEMO_MOBILE',
   'VITE_VENDOR_GROUP_EMAIL',
+  'VITE_MAP_HOST',
 ];
 
 /** The stand-in's default build settings, as the committed .env holds them. */
