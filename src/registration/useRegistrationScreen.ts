@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSnackbar } from '../app/snackbars';
 import { settings } from '../app/config';
-import { useIsShown, useNavigator, useRoute } from '../app/navigator';
+import { keepNoRoute, useBackHandler, useIsShown, useNavigator } from '../app/navigator';
 import type { JsonObject } from '../app/requests';
 import type { RegistrationIconCode } from './registrationIcons';
 import { buildLoginRoute } from '../app/screens';
@@ -143,7 +143,6 @@ export interface RegistrationScreenApi {
 /** The state and handlers of the registration page and its New Request form. */
 export function useRegistrationScreen(): RegistrationScreenApi {
   const nav = useNavigator();
-  const route = useRoute();
   const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [state, setState] = useState(initRegistrationFields);
@@ -159,8 +158,8 @@ export function useRegistrationScreen(): RegistrationScreenApi {
   // Handlers are made once; they read the latest state through this reference.
   const latest = useRef(state);
   latest.current = state;
-  const context = useRef({ nav, route, enqueueSnackbar });
-  context.current = { nav, route, enqueueSnackbar };
+  const context = useRef({ nav, enqueueSnackbar });
+  context.current = { nav, enqueueSnackbar };
 
   const api = useMemo(() => {
     const update = (patch: Partial<RegistrationScreenState> | ((s: RegistrationScreenState) => Partial<RegistrationScreenState>)) => {
@@ -352,7 +351,9 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       onDivisionChanged,
       submitRegistration,
       selectRegistrationTab: (index: number) => update({ tabIndex: index }),
-      leaveRegistrationToLogin: () => void context.current.nav.replace(context.current.route.key, buildLoginRoute()),
+      // A fresh sign-in screen in place of the whole stack: the one that opened this page goes too,
+      // so that round trips through "New User" never pile sign-in screens up.
+      leaveRegistrationToLogin: () => void context.current.nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute),
       lookupRegistrationRequests,
       startStatusLookup,
       payloadSnapshot: () => Object.fromEntries(form.payload),
@@ -362,6 +363,11 @@ export function useRegistrationScreen(): RegistrationScreenApi {
   useEffect(() => {
     api.initRegistrationScreen();
   }, [api]);
+  // The system back leaves the way the back arrow does.
+  useBackHandler(() => {
+    api.leaveRegistrationToLogin();
+    return false;
+  });
 
   const customerRequests = useMemo(() => state.lookedUpRequests.filter((request) => request.ReqType === 'C'), [state.lookedUpRequests]);
   const { initRegistrationScreen: _init, ...handlers } = api;
