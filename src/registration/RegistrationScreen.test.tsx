@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { renderScreen, routeNames, screen } from '../test/harness';
 import { noConnectionText } from '../app/failures';
 import { setTextScaleFactor } from '../platform/textScale';
-import { notRegisteredText } from './useRegistrationScreen';
+import { notRegisteredText } from './registrationService';
 import {
   dropdown,
   field,

@@ -40,10 +40,16 @@ import {
   type TextFieldName,
 } from './newRequest/newRequestFields';
 import { accountGroupCode, type RegistrationRequest } from './registrationRequest';
-import { DropdownListRequest, fetchCsrfToken, fetchTokenAndPost, RegistrationLookupRequest } from './registrationService';
+import {
+  DropdownListRequest,
+  fetchCsrfToken,
+  fetchTokenAndPost,
+  lookupFailedText,
+  notRegisteredText,
+  RegistrationLookupRequest,
+} from './registrationService';
 
 export const failureIcon = 0xe238;
-export const notRegisteredText = 'Mobile number not registered';
 
 export interface RegistrationScreenState {
   tabIndex: number;
@@ -51,6 +57,8 @@ export interface RegistrationScreenState {
   isSubmitting: boolean;
   hasSearched: boolean;
   lookedUpRequests: readonly RegistrationRequest[];
+  /** The text of the last lookup when it failed; none once one has succeeded. */
+  lookupFailure: string | null;
   // The dropdown lists and what the form takes from them
   distributionChannels: DistributionChannelList;
   vendorAccountGroups: VendorAccountGroupList;
@@ -84,6 +92,7 @@ export function initRegistrationFields(): RegistrationScreenState {
     isSubmitting: false,
     hasSearched: false,
     lookedUpRequests: [],
+    lookupFailure: null,
     distributionChannels: [],
     vendorAccountGroups: [],
     plants: [],
@@ -213,9 +222,9 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       if (outcome.kind === 'loaded') {
         const results = outcome.value.results;
         if (results.length === 0) snackBar(notRegisteredText);
-        update({ lookedUpRequests: results, isLoading: false });
+        update({ lookedUpRequests: results, lookupFailure: null, isLoading: false });
       } else {
-        update({ isLoading: false });
+        update({ lookupFailure: outcome.text || lookupFailedText, isLoading: false });
       }
     };
     const startStatusLookup = () => {
