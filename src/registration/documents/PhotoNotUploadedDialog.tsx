@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,12 +8,15 @@ import { useNavigator, type NavigatorApi } from '../../app/navigator';
 
 export const photoNotUploadedText = 'Photo not uploaded. Please try again';
 
-function PhotoNotUploadedDialog() {
+function PhotoNotUploadedDialog({ failure }: { failure?: string }) {
   const nav = useNavigator();
   return (
     <RouteDialog barrierDismissible>
       <DialogTitle>Result</DialogTitle>
-      <DialogContent>{photoNotUploadedText}</DialogContent>
+      <DialogContent>
+        {photoNotUploadedText}
+        {failure && <Box sx={{ mt: 1, overflowWrap: 'anywhere' }}>{failure}</Box>}
+      </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => closeDialog(nav)}>
           OK
@@ -22,7 +26,7 @@ function PhotoNotUploadedDialog() {
   );
 }
 
-/** The plain alert after a failed upload; its "OK" or a tap outside closes it. */
-export function showPhotoNotUploadedDialog(nav: NavigatorApi): void {
-  void showDialog(nav, () => <PhotoNotUploadedDialog />, { name: 'PhotoNotUploadedDialog', barrierDismissible: true });
+/** The plain alert after a picture that did not go, with what went wrong when that is known; its "OK" or a tap outside closes it. */
+export function showPhotoNotUploadedDialog(nav: NavigatorApi, failure?: string): void {
+  void showDialog(nav, () => <PhotoNotUploadedDialog failure={failure} />, { name: 'PhotoNotUploadedDialog', barrierDismissible: true });
 }
