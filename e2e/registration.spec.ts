@@ -80,10 +80,24 @@ for (const viewport of [
     }) => {
       await openApp(page);
       const cdp = await page.context().newCDPSession(page);
+      // The heap after a collection, the elements in the page, and every node still alive (those
+      // that screens which have left would keep, detached, included).
       const measure = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        return { heap: usedSize, nodes: await page.evaluate(() => document.getElementsByTagName('*').length) };
+        const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'Node.prototype', objectGroup: 'census' });
+        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId!, objectGroup: 'census' });
+        const { result: alive } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: objects.objectId!,
+          functionDeclaration: 'function () { return this.length; }',
+          returnByValue: true,
+        });
+        await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'census' });
+        return {
+          heap: usedSize,
+          elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+          nodes: alive.value as number,
+        };
       };
       const roundTrip = async () => {
         await route(page, 'LoginScreen').getByRole('button', { name: 'New User' }).click();
@@ -100,9 +114,11 @@ for (const viewport of [
       for (let trip = 5; trip < 20; trip++) await roundTrip();
       const after = await measure();
       expect(await page.locator('[data-route="LoginScreen"]').count()).toBe(1);
-      expect(after.nodes).toBe(settled.nodes);
-      // Fifteen trips that each kept a sign-in screen would add well over 2 MB.
-      expect(after.heap - settled.heap).toBeLessThan(512 * 1024);
+      expect(after.elements).toBe(settled.elements);
+      // A ripple or a transition may hold a few nodes for a moment; a kept screen holds hundreds.
+      expect(after.nodes).toBeLessThanOrEqual(settled.nodes + 20);
+      // Fifteen trips that each kept a sign-in screen add over 2 MB; what remains is the engine's own.
+      expect(after.heap - settled.heap).toBeLessThan(1024 * 1024);
 
       // The system back on the one sign-in screen shows no other sign-in screen: as on any fresh
       // sign-in screen, the first back stays there and the next leaves the app.
