@@ -59,7 +59,16 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
   // A failed lookup is no answer: it says what went wrong, and the number can be mended and sent again.
   if (!isLoading && lookupFailure !== null) {
     return (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& .MuiTypography-root, & .MuiButton-root': { fontFamily: formFont },
+        }}
+      >
         <Box sx={{ px: 2, pt: 2 }}>{mobileNumberField}</Box>
         <LoadFailure text={lookupFailure} onRetryPressed={submitStatusLookup} />
       </Box>
