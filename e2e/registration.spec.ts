@@ -68,10 +68,10 @@ test('a new customer sends a registration request from "New User"', async ({ pag
   expect(reads.length).toBeGreaterThan(0);
   for (const request of reads) expect((request.headers as Record<string, string>).cookie).toBeUndefined();
 
-  // Back leads to a new sign-in screen; the one that opened the registration stays beneath it.
+  // Back leads to a new sign-in screen, which takes the place of every screen there was.
   await registration.getByRole('button', { name: 'Back' }).click();
   await expect(route(page, 'LoginScreen').getByRole('button', { name: 'New User' })).toBeVisible();
-  await expect(page.locator('[data-route="LoginScreen"]')).toHaveCount(2);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
 test('a word composed by the keyboard and numbers pasted as people write them arrive as typed', async ({ page, standIn }) => {
@@ -139,3 +139,65 @@ test('a word composed by the keyboard and numbers pasted as people write them ar
     )
     .toEqual(['9000000001']);
 });
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('round trips from the sign-in screen to the registration page leave one sign-in screen and no growing heap', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      // The heap after a collection, the elements in the page, and every node still alive (those
+      // that screens which have left would keep, detached, included).
+      const measure = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'Node.prototype', objectGroup: 'census' });
+        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId!, objectGroup: 'census' });
+        const { result: alive } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: objects.objectId!,
+          functionDeclaration: 'function () { return this.length; }',
+          returnByValue: true,
+        });
+        await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'census' });
+        return {
+          heap: usedSize,
+          elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+          nodes: alive.value as number,
+        };
+      };
+      const roundTrip = async () => {
+        await route(page, 'LoginScreen').getByRole('button', { name: 'New User' }).click();
+        const registration = route(page, 'RegistrationScreen');
+        await expect(registration.getByRole('combobox', { name: 'Division *' })).toHaveText('POULTRY-10');
+        await registration.getByRole('button', { name: 'Back' }).click();
+        await expect(page.locator('[data-route]')).toHaveCount(1);
+        await expect(route(page, 'LoginScreen').getByRole('button', { name: 'New User' })).toBeVisible();
+      };
+
+      // The first trips load the page's chunks and fill the caches; then each trip is the same.
+      for (let trip = 0; trip < 5; trip++) await roundTrip();
+      const settled = await measure();
+      for (let trip = 5; trip < 20; trip++) await roundTrip();
+      const after = await measure();
+      expect(await page.locator('[data-route="LoginScreen"]').count()).toBe(1);
+      expect(after.elements).toBe(settled.elements);
+      // A ripple or a transition may hold a few nodes for a moment; a kept screen holds hundreds.
+      expect(after.nodes).toBeLessThanOrEqual(settled.nodes + 20);
+      // Fifteen trips that each kept a sign-in screen add over 2 MB; what remains is the engine's own.
+      expect(after.heap - settled.heap).toBeLessThan(1024 * 1024);
+
+      // The system back on the one sign-in screen shows no other sign-in screen: as on any fresh
+      // sign-in screen, the first back stays there and the next leaves the app.
+      await page.goBack();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(route(page, 'LoginScreen').getByRole('button', { name: 'New User' })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  });
+}

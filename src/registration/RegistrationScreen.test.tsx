@@ -1,9 +1,8 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { renderScreen, routeNames, screen } from '../test/harness';
 import { noConnectionText } from '../app/failures';
 import { setTextScaleFactor } from '../platform/textScale';
-import { notRegisteredText } from './useRegistrationScreen';
+import { notRegisteredText } from './registrationService';
 import {
   dropdown,
   field,
@@ -26,7 +25,8 @@ describe('the registration page', () => {
     await user.click(screen.getByRole('button', { name: 'New Request' }));
     expect(field('Billing Name 1 *')).toHaveValue('Lakshmi');
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen', 'LoginScreen']));
+    await waitFor(() => expect(routeNames(nav)).toEqual(['LoginScreen']));
+    expect(await screen.findByRole('button', { name: 'New User' })).toBeInTheDocument();
   });
 
   it.each([
@@ -116,14 +116,38 @@ describe('the registration page', () => {
 });
 
 describe('the "New User" link', () => {
-  it('opens the registration page from the sign-in screen', async () => {
-    const user = userEvent.setup({ delay: null });
+  async function openSignIn() {
     const { LoginScreen } = await import('../signin/login/LoginScreen');
-    const app = renderScreen(<LoginScreen />, { name: 'LoginScreen' });
-    await user.click(await screen.findByRole('button', { name: 'New User' }));
-    expect(await screen.findByRole('textbox', { name: 'Mobile Number *' })).toBeInTheDocument();
-    expect(routeNames(app.nav)).toEqual(['LoginScreen', 'RegistrationScreen']);
-    fireEvent.click(within(document.body).getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(routeNames(app.nav)).toEqual(['LoginScreen', 'LoginScreen']));
+    return renderScreen(<LoginScreen />, { name: 'LoginScreen' });
+  }
+  // Only the screen on top takes taps; the sign-in screens that were left stay drawn until the new one has entered.
+  const shownButton = async (name: string) => (await screen.findAllByRole('button', { name })).find((b) => !b.closest('[inert]'))!;
+  const openFromSignIn = async () => {
+    fireEvent.click(await waitFor(() => shownButton('New User')));
+    await screen.findByRole('textbox', { name: 'Mobile Number *' });
+  };
+
+  it('leaves one sign-in screen after any number of round trips by the back arrow', async () => {
+    const app = await openSignIn();
+    const first = await shownButton('New User');
+    for (let trip = 0; trip < 20; trip++) {
+      await openFromSignIn();
+      expect(routeNames(app.nav)).toEqual(['LoginScreen', 'RegistrationScreen']);
+      fireEvent.click(await shownButton('Back'));
+      await waitFor(() => expect(routeNames(app.nav)).toEqual(['LoginScreen']));
+    }
+    // A fresh sign-in screen each time, and the one that opened the page is gone.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'New User' })).toHaveLength(1));
+    expect(first).not.toBeInTheDocument();
+  }, 30_000);
+
+  it('leaves the same way by the system back', async () => {
+    const app = await openSignIn();
+    const first = await shownButton('New User');
+    await openFromSignIn();
+    await act(() => app.nav.systemBack());
+    await waitFor(() => expect(routeNames(app.nav)).toEqual(['LoginScreen']));
+    await waitFor(() => expect(first).not.toBeInTheDocument());
+    expect(await shownButton('New User')).toBeInTheDocument();
   });
 });

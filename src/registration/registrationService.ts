@@ -28,6 +28,11 @@ export const tokenFailureText = 'CSRF token validation failed';
 /** Told when the token failure came back after every repeat. */
 export const tokenRepeatsExhaustedText = 'The request could not be verified. Please try again.';
 
+/** A lookup that found no request for the mobile number. */
+export const notRegisteredText = 'Mobile number not registered';
+/** Stands for a failed lookup whose reply brought no text of its own. */
+export const lookupFailedText = 'The requests could not be looked up. Please try again.';
+
 /** Time-out of the lookup, the dropdown reads, the post and the token fetch (tests shorten it). */
 export const registrationTiming = { timeoutMs: 30_000 };
 /** Fresh tokens fetched after a first post refused with the token failure. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSnackbar } from '../app/snackbars';
 import { settings } from '../app/config';
-import { useIsShown, useNavigator, useRoute } from '../app/navigator';
+import { keepNoRoute, useBackHandler, useIsShown, useNavigator } from '../app/navigator';
 import type { JsonObject } from '../app/requests';
 import type { RegistrationIconCode } from './registrationIcons';
 import { buildLoginRoute } from '../app/screens';
@@ -40,10 +40,16 @@ import {
   type TextFieldName,
 } from './newRequest/newRequestFields';
 import { accountGroupCode, type RegistrationRequest } from './registrationRequest';
-import { DropdownListRequest, fetchCsrfToken, fetchTokenAndPost, RegistrationLookupRequest } from './registrationService';
+import {
+  DropdownListRequest,
+  fetchCsrfToken,
+  fetchTokenAndPost,
+  lookupFailedText,
+  notRegisteredText,
+  RegistrationLookupRequest,
+} from './registrationService';
 
 export const failureIcon = 0xe238;
-export const notRegisteredText = 'Mobile number not registered';
 
 export interface RegistrationScreenState {
   tabIndex: number;
@@ -51,6 +57,8 @@ export interface RegistrationScreenState {
   isSubmitting: boolean;
   hasSearched: boolean;
   lookedUpRequests: readonly RegistrationRequest[];
+  /** The text of the last lookup when it failed; none once one has succeeded. */
+  lookupFailure: string | null;
   // The dropdown lists and what the form takes from them
   distributionChannels: DistributionChannelList;
   vendorAccountGroups: VendorAccountGroupList;
@@ -84,6 +92,7 @@ export function initRegistrationFields(): RegistrationScreenState {
     isSubmitting: false,
     hasSearched: false,
     lookedUpRequests: [],
+    lookupFailure: null,
     distributionChannels: [],
     vendorAccountGroups: [],
     plants: [],
@@ -143,7 +152,6 @@ export interface RegistrationScreenApi {
 /** The state and handlers of the registration page and its New Request form. */
 export function useRegistrationScreen(): RegistrationScreenApi {
   const nav = useNavigator();
-  const route = useRoute();
   const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [state, setState] = useState(initRegistrationFields);
@@ -159,8 +167,8 @@ export function useRegistrationScreen(): RegistrationScreenApi {
   // Handlers are made once; they read the latest state through this reference.
   const latest = useRef(state);
   latest.current = state;
-  const context = useRef({ nav, route, enqueueSnackbar });
-  context.current = { nav, route, enqueueSnackbar };
+  const context = useRef({ nav, enqueueSnackbar });
+  context.current = { nav, enqueueSnackbar };
 
   const api = useMemo(() => {
     const update = (patch: Partial<RegistrationScreenState> | ((s: RegistrationScreenState) => Partial<RegistrationScreenState>)) => {
@@ -214,9 +222,9 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       if (outcome.kind === 'loaded') {
         const results = outcome.value.results;
         if (results.length === 0) snackBar(notRegisteredText);
-        update({ lookedUpRequests: results, isLoading: false });
+        update({ lookedUpRequests: results, lookupFailure: null, isLoading: false });
       } else {
-        update({ isLoading: false });
+        update({ lookupFailure: outcome.text || lookupFailedText, isLoading: false });
       }
     };
     const startStatusLookup = () => {
@@ -354,7 +362,9 @@ export function useRegistrationScreen(): RegistrationScreenApi {
       onDivisionChanged,
       submitRegistration,
       selectRegistrationTab: (index: number) => update({ tabIndex: index }),
-      leaveRegistrationToLogin: () => void context.current.nav.replace(context.current.route.key, buildLoginRoute()),
+      // A fresh sign-in screen in place of the whole stack: the one that opened this page goes too,
+      // so that round trips through "New User" never pile sign-in screens up.
+      leaveRegistrationToLogin: () => void context.current.nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute),
       lookupRegistrationRequests,
       startStatusLookup,
       payloadSnapshot: () => Object.fromEntries(form.payload),
@@ -364,6 +374,11 @@ export function useRegistrationScreen(): RegistrationScreenApi {
   useEffect(() => {
     api.initRegistrationScreen();
   }, [api]);
+  // The system back leaves the way the back arrow does.
+  useBackHandler(() => {
+    api.leaveRegistrationToLogin();
+    return false;
+  });
 
   const customerRequests = useMemo(() => state.lookedUpRequests.filter((request) => request.ReqType === 'C'), [state.lookedUpRequests]);
   const { initRegistrationScreen: _init, ...handlers } = api;

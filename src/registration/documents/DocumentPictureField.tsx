@@ -24,7 +24,8 @@ export interface DocumentPictureFieldProps {
   title: string;
   hint: string;
   cameraOptions: CameraOptions;
-  onPicked: (file: PictureFile) => void;
+  /** Takes a chosen picture; a promise that ends in false says it was not sent, and the field lets it go. */
+  onPicked: (file: PictureFile) => void | Promise<boolean>;
 }
 
 /** A document picture: chosen with the app's camera page or from the gallery, shown as a thumbnail. */
@@ -43,7 +44,13 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
     held.current?.release();
     held.current = file;
     setPickedFile(file);
-    latestOnPicked.current(file);
+    const sent = latestOnPicked.current(file);
+    // A picture that did not go is not shown as if it had: the field is empty again, to be chosen anew.
+    if (sent instanceof Promise) {
+      void sent.then((went) => {
+        if (!went) setPickedFile((shown) => (shown === file ? null : shown));
+      });
+    }
   };
 
   const openCameraCapture = () => {

@@ -9,7 +9,9 @@ import { DocumentUploadScreen } from './DocumentUploadScreen';
 import { photoNotUploadedText } from './PhotoNotUploadedDialog';
 import { queuedImagePicker } from './testPictures';
 import { maxPictureBytes, pictureTooLargeText } from './uploadDocumentPhoto';
-import { savedDocumentsText, unknownRequestNumberText } from './useDocumentUploadScreen';
+import { savedDocumentsText } from './useDocumentUploadScreen';
+import { noConnectionText } from '../../app/failures';
+import { notRegisteredText, unreadableReplyText } from '../registrationService';
 
 const standIn = useStandIn();
 const controls = () => standIn.current.controls;
@@ -122,6 +124,7 @@ describe('the documents page', () => {
     expect(await screen.findByText('Document Saved Successfully')).toBeInTheDocument();
   });
 
+  const lookupFault = (fault: Record<string, unknown>) => () => controls().fault({ entitySet: 'CustVendRegSet', ...fault });
   it.each([
     ['whose size the gallery told', maxPictureBytes + 1, false],
     ['whose size is known only once it is read', null, true],
@@ -149,21 +152,39 @@ describe('the documents page', () => {
   });
 
   it.each([
-    ['no request for the number', () => controls().seed({ registrationRequests: [] })],
-    ['a refused lookup', () => controls().seed({ registrationLookupRefusals: [{ mobile, Remarks: 'blocked' }] })],
-    ['a lookup answered 500', () => controls().fault({ entitySet: 'CustVendRegSet', status: 500, times: 3 })],
-    ['a lookup that gets no reply', () => controls().fault({ entitySet: 'CustVendRegSet', drop: true, times: 3 })],
-  ])('sends nothing and says nothing after %s, and saves without a number', async (_case, arrange) => {
+    ['no request for the number', () => controls().seed({ registrationRequests: [] }), notRegisteredText],
+    ['a refused lookup', () => controls().seed({ registrationLookupRefusals: [{ mobile, Remarks: 'blocked' }] }), 'blocked'],
+    ['a lookup answered 500', lookupFault({ status: 500, body: '{"error":{"message":{"value":"down"}}}' }), 'down'],
+    ['a lookup that gets no reply', lookupFault({ drop: true }), noConnectionText],
+    ['a lookup answered 404', lookupFault({ status: 404, body: 'No such entity set' }), 'No such entity set'],
+    ['an HTML page', lookupFault({ notJson: true }), unreadableReplyText(200)],
+    ['a reply without its fields', lookupFault({ body: '{"value":[]}' }), unreadableReplyText(200)],
+  ])('says the picture did not go after %s, empties its field and does not count it', async (_case, arrange, text) => {
     await arrange();
     openDocuments();
     await pick(pan(), jpeg('/cache/pan.jpg', 3));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(photoNotUploadedText);
+    expect(dialog).toHaveTextContent(text);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(pan()).getByText('Upload Pan card picture here . . .')).toBeInTheDocument();
+    expect(within(pan()).queryByText('Tap on Image to view Full screen')).toBeNull();
+    expect(await controls().received('c_attachphotoSet')).toEqual([]);
+
+    // The service answers again: the other pictures go, but Submit still wants the PAN picture.
+    await controls().seed({ registrationRequests: requestsOf('4000001', '4000002'), registrationLookupRefusals: [] });
     await pick(aadhar(), jpeg('/cache/aadhar.jpg', 5));
     await pick(cheque(), jpeg('/cache/cheque.jpg', 7));
-    expect(await controls().received('c_attachphotoSet')).toEqual([]);
-    expect(screen.queryByText(photoNotUploadedText)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(savedDocumentsText(null))).toBeInTheDocument();
-    expect(savedDocumentsText(null)).toContain(`Ref. Number ${unknownRequestNumberText},`);
+    expect(await screen.findByText(mandatoryFieldsText)).toBeInTheDocument();
+    expect(screen.queryByText('Document Saved Successfully')).toBeNull();
+
+    // Chosen again, it goes, and the documents are saved.
+    await pick(pan(), jpeg('/cache/pan.jpg', 3));
+    expect((await controls().photos()).map((photo) => photo.fileName)).toEqual(['aadhar', 'cheque', 'pan']);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(savedDocumentsText('4000002'))).toBeInTheDocument();
   });
 
   it('sends the picture with an empty number when the last request has none', async () => {
@@ -185,7 +206,7 @@ describe('the documents page', () => {
   });
 
   it('covers the page while a picture is on its way', async () => {
-    await controls().fault({ entitySet: 'CustVendRegSet', delayMs: 300, status: 500 });
+    await controls().fault({ entitySet: 'CustVendRegSet', delayMs: 300 });
     openDocuments();
     picker.queue.push(jpeg('/cache/pan.jpg', 3));
     fireEvent.click(within(pan()).getByRole('button', { name: 'Choose picture' }));

@@ -1,27 +1,21 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
 
 export const photoNotUploadedText = 'Photo not uploaded. Please try again';
 
-function PhotoNotUploadedDialog({ reason }: { reason?: string }) {
+function PhotoNotUploadedDialog({ failure }: { failure?: string }) {
   const nav = useNavigator();
   return (
     <RouteDialog barrierDismissible>
       <DialogTitle>Result</DialogTitle>
       <DialogContent>
-        {reason === undefined ? (
-          photoNotUploadedText
-        ) : (
-          <>
-            <DialogContentText>{reason}</DialogContentText>
-            <DialogContentText>{photoNotUploadedText}</DialogContentText>
-          </>
-        )}
+        {photoNotUploadedText}
+        {failure && <Box sx={{ mt: 1, overflowWrap: 'anywhere' }}>{failure}</Box>}
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => closeDialog(nav)}>
@@ -32,7 +26,7 @@ function PhotoNotUploadedDialog({ reason }: { reason?: string }) {
   );
 }
 
-/** The plain alert after a failed upload, with the reason when the picture was refused; its "OK" or a tap outside closes it. */
-export function showPhotoNotUploadedDialog(nav: NavigatorApi, reason?: string): void {
-  void showDialog(nav, () => <PhotoNotUploadedDialog reason={reason} />, { name: 'PhotoNotUploadedDialog', barrierDismissible: true });
+/** The plain alert after a picture that did not go, with what went wrong when that is known; its "OK" or a tap outside closes it. */
+export function showPhotoNotUploadedDialog(nav: NavigatorApi, failure?: string): void {
+  void showDialog(nav, () => <PhotoNotUploadedDialog failure={failure} />, { name: 'PhotoNotUploadedDialog', barrierDismissible: true });
 }

@@ -6,7 +6,7 @@ import { pageRoute, useIsShown, useNavigator, useRoute } from '../../app/navigat
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
-import { RegistrationLookupRequest } from '../registrationService';
+import { notRegisteredText, RegistrationLookupRequest } from '../registrationService';
 import { photoFileName } from './photoFileName';
 import { showPhotoNotUploadedDialog } from './PhotoNotUploadedDialog';
 import { isPictureTooLarge, PictureTooLargeError, pictureTooLargeText, readPictureForUpload, uploadDocumentPhoto } from './uploadDocumentPhoto';
@@ -30,6 +30,8 @@ export interface DocumentUploadScreenState {
   /** Keys of the additional GSTIN picture fields, in the order they were added. */
   extraGstinFields: number[];
 }
+
+type RequiredPicture = 'panPicked' | 'aadharPicked' | 'chequePicked';
 
 const opening: DocumentUploadScreenState = {
   panPicked: false,
@@ -63,13 +65,21 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const [state, setState] = useState<DocumentUploadScreenState>(opening);
   const update = (change: Partial<DocumentUploadScreenState>) => setState((s) => ({ ...s, ...change }));
 
-  async function uploadPickedDocument(documentType: string, file: PictureFile, mobile: string) {
-    if (isPictureTooLarge(file)) return showPhotoNotUploadedDialog(nav, pictureTooLargeText);
+  /** Looks the request up and sends the picture; false when nothing was sent (no request found, a picture too large). */
+  async function uploadPickedDocument(documentType: string, file: PictureFile, mobile: string): Promise<boolean> {
+    if (isPictureTooLarge(file)) {
+      showPhotoNotUploadedDialog(nav, pictureTooLargeText);
+      return false;
+    }
     update({ busy: true });
     const lookup = await RegistrationLookupRequest.run(mobile);
     const requests = lookup.kind === 'loaded' ? lookup.value.results : [];
-    // A failed lookup, or no request for the number: the picture is not sent, and nothing is said.
-    if (requests.length === 0) return update({ busy: false });
+    if (requests.length === 0) {
+      // Not sent, and said so: the field lets the picture go and Submit does not count it.
+      update({ busy: false });
+      if (isShown()) showPhotoNotUploadedDialog(nav, lookup.kind === 'failed' ? lookup.text : notRegisteredText);
+      return false;
+    }
     const requestNumber = requests[requests.length - 1].CustomerRequest;
     const fileName = photoFileName(file.path);
     update({ requestNumber, photoInfo: { DocumentType: documentType, FileName: fileName } });
@@ -84,9 +94,18 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
     }
     update({ busy: false });
     if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav, reason);
+    // A picture too large to send leaves its field as well; any other failure keeps it there.
+    return reason === undefined;
   }
 
-  const uploadAs = (documentType: string) => (file: PictureFile) => void uploadPickedDocument(documentType, file, mobileText);
+  const uploadAs = (documentType: string) => (file: PictureFile) => uploadPickedDocument(documentType, file, mobileText);
+  /** A required picture: its flag is set as it arrives, and cleared again when it was not sent. */
+  const uploadRequired = (flag: RequiredPicture, documentType: string) => async (file: PictureFile) => {
+    update({ [flag]: true });
+    const sent = await uploadAs(documentType)(file);
+    if (!sent) update({ [flag]: false });
+    return sent;
+  };
 
   function finishDocuments() {
     closeDialog(nav);
@@ -102,20 +121,11 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
 
   return {
     state,
-    onPanPicked: (file: PictureFile) => {
-      update({ panPicked: true });
-      uploadAs(panText)(file);
-    },
-    onAadharPicked: (file: PictureFile) => {
-      update({ aadharPicked: true });
-      uploadAs(aadharText)(file);
-    },
+    onPanPicked: uploadRequired('panPicked', panText),
+    onAadharPicked: uploadRequired('aadharPicked', aadharText),
     onGstinPicked: uploadAs(gstinText),
     onExtraGstinPicked: uploadAs(gstinText),
-    onCancelChequePicked: (file: PictureFile) => {
-      update({ chequePicked: true });
-      uploadAs(chequeDocumentType)(file);
-    },
+    onCancelChequePicked: uploadRequired('chequePicked', chequeDocumentType),
     addGstinPictureField: () => {
       if (state.extraGstinFields.length >= maxExtraGstinFields) return showAppSnackBar(enqueueSnackbar, tooManyGstinFieldsText);
       setState((s) => ({ ...s, extraGstinFields: [...s.extraGstinFields, s.extraGstinFields.length + 1] }));

@@ -2,7 +2,8 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { routeNames, screen } from '../../test/harness';
 import { dropdown, openRegistration, useRegistrationStandIn } from '../registrationTesting';
-import { notRegisteredText } from '../useRegistrationScreen';
+import { noConnectionText } from '../../app/failures';
+import { emptyReplyText, notRegisteredText, unreadableReplyText } from '../registrationService';
 import { enterMobileNumberText, noRequestsFoundText } from './StatusTab';
 
 const { controls } = useRegistrationStandIn();
@@ -61,17 +62,47 @@ describe('the Status tab', () => {
     expect(screen.getByText(noRequestsFoundText)).toBeInTheDocument();
   });
 
-  it('shows nothing but the empty area when the lookup fails', async () => {
+  const faulty = (fault: Record<string, unknown>) => () => controls().fault({ entitySet: 'CustVendRegSet', ...fault });
+  const typed = mobile.slice(0, -1);
+  it.each([
+    ['no connection', faulty({ drop: true }), noConnectionText],
+    ["a 500 with the service's message", faulty({ status: 500, body: '{"error":{"message":{"value":"down"}}}' }), 'down'],
+    ['a 404 with a text', faulty({ status: 404, body: 'No such entity set' }), 'No such entity set'],
+    ['a 404 without a body', faulty({ status: 404, body: '' }), emptyReplyText(404)],
+    ['an HTML page', faulty({ notJson: true }), unreadableReplyText(200)],
+    ['a reply without its fields', faulty({ body: '{"value":[]}' }), unreadableReplyText(200)],
+    ['a lookup the service refuses', () => controls().seed({ registrationLookupRefusals: [{ mobile: typed, Remarks: 'blocked' }] }), 'blocked'],
+  ])('says what failed after %s, and looks up again, the number mended, with "Try Again"', async (_case, arrange, text) => {
     await controls().seed({ registrationRequests: [request({ CustomerRequest: '7001' })] });
     const { user } = await openStatusTab();
     // The page's own token fetch has been answered; the fault is the lookup's.
     await waitFor(async () => expect(await tokenFetches()).toHaveLength(1));
-    await controls().fault({ entitySet: 'CustVendRegSet', status: 500, body: '{"error":{"message":{"value":"down"}}}' });
-    await lookUp(user, mobile);
-    expect(await screen.findByText(noRequestsFoundText)).toBeInTheDocument();
-    expect(screen.queryByRole('textbox', { name: 'Mobile Number' })).toBeNull();
-    expect(screen.queryByText('down')).toBeNull();
+    await arrange();
+    await lookUp(user, typed);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText(noRequestsFoundText)).toBeNull();
     expect(rows()).toHaveLength(0);
+
+    const number = screen.getByRole('textbox', { name: 'Mobile Number' });
+    expect(number).toHaveValue(typed);
+    await user.type(number, mobile.slice(-1));
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(rows()).toHaveLength(1), slow);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Mobile Number' })).toBeNull();
+    expect((await lookups()).map((lookup) => lookup.headers.mobile)).toEqual([typed, mobile]);
+  });
+
+  it('asks for a number when "Try Again" finds the field emptied', async () => {
+    const { user } = await openStatusTab();
+    await waitFor(async () => expect(await tokenFetches()).toHaveLength(1));
+    await controls().fault({ entitySet: 'CustVendRegSet', drop: true });
+    await lookUp(user, mobile);
+    await screen.findByRole('alert');
+    await user.clear(screen.getByRole('textbox', { name: 'Mobile Number' }));
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText(enterMobileNumberText)).toBeInTheDocument();
+    expect(await lookups()).toHaveLength(1);
   });
 
   it('lists the customer requests in reply order, each with its lines, an edit button while it may change, and a token fetch', async () => {

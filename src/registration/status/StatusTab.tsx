@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useSnackbar } from '../../app/snackbars';
+import { LoadFailure } from '../../app/ui/LoadFailure';
 import { showAppSnackBar } from '../form/appSnackBar';
 import { mobileNumberFormatters } from '../form/fieldController';
 import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
@@ -31,25 +32,47 @@ function CentredArea({ children }: { children: ReactNode }) {
 export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
   const { enqueueSnackbar } = useSnackbar();
   const { statusMobileController, startStatusLookup, customerRequests } = screen;
-  const { hasSearched, isLoading, lookedUpRequests } = screen.state;
+  const { hasSearched, isLoading, lookedUpRequests, lookupFailure } = screen.state;
 
   const submitStatusLookup = () => {
     if (statusMobileController.text === '') return showAppSnackBar(enqueueSnackbar, enterMobileNumberText);
     void startStatusLookup();
   };
+  const mobileNumberField = (
+    <LabelledTextField
+      label="Mobile Number"
+      hint="Enter Mobile Number here . . ."
+      controller={statusMobileController}
+      keyboardType="number"
+      inputFormatters={mobileNumberFormatters}
+      maxLength={10}
+    />
+  );
 
   if (!hasSearched) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        <LabelledTextField
-          label="Mobile Number"
-          hint="Enter Mobile Number here . . ."
-          controller={statusMobileController}
-          keyboardType="number"
-          inputFormatters={mobileNumberFormatters}
-          maxLength={10}
-        />
+        {mobileNumberField}
         <SubmitButton label="Submit" busy={false} onPressed={submitStatusLookup} />
+      </Box>
+    );
+  }
+
+  // A failed lookup is no answer: it says what went wrong, and the number can be mended and sent again.
+  if (!isLoading && lookupFailure !== null) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& .MuiTypography-root, & .MuiButton-root': { fontFamily: formFont },
+        }}
+      >
+        <Box sx={{ px: 2, pt: 2 }}>{mobileNumberField}</Box>
+        <LoadFailure text={lookupFailure} onRetryPressed={submitStatusLookup} />
       </Box>
     );
   }
