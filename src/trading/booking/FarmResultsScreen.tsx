@@ -37,6 +37,9 @@ const FarmCardList = memo(function FarmCardList({
   handlers: CardHandlers;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions answer anew after each scroll without a new identity, so nothing may
+  // keep their results; the build runs no compiler that would, and the list draws from them fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: positions.length,
     getScrollElement: () => scrollRef.current,
