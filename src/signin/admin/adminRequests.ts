@@ -46,7 +46,7 @@ export function sendMakeMeAdminRequest(session: SessionModel, deviceId: string):
   return sendRequest('POST', entityAddress(settings.traderServicesBase, 'MAKE_ME_ADMINSet'), makeMeAdminHeaders(session), body);
 }
 
-function sendAdminOtpRequest(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<Reply> {
+function sendAdminOtp(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<Reply> {
   const mobileNumber = copyCurrentMobileNumber(session);
   const body = JSON.stringify({
     MobileNumber: mobileNumber,
@@ -72,9 +72,9 @@ export function parseMakeMeAdminReply(text: string): MakeMeAdminReply {
 export type AdminOtpOutcome = { kind: 'answered'; confirmed: boolean; remarks: string } | { kind: 'failed'; text: string };
 
 /** Confirms the administrator right with the OTP the trader typed; it never rejects. */
-export async function postAdminOtp(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<AdminOtpOutcome> {
+export async function sendAdminOtpRequest(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<AdminOtpOutcome> {
   try {
-    const reply = await sendAdminOtpRequest(session, deviceId, clientId, otp);
+    const reply = await sendAdminOtp(session, deviceId, clientId, otp);
     if (reply.status !== 201) return { kind: 'failed', text: `Error: ${reply.status}` };
     // The XML form carries the result as the text "true".
     return { kind: 'answered', confirmed: xmlElement(reply.text, 'Result') === 'true', remarks: xmlElement(reply.text, 'Remarks') };

@@ -3,7 +3,7 @@ import { useDeviceId } from '../../app/deviceId';
 import { useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
 import { showAdminOtpError, showAdminOtpResult } from './adminDialogs';
-import { postAdminOtp } from './adminRequests';
+import { sendAdminOtpRequest } from './adminRequests';
 
 /** The OTP page's state and handlers: the typed code, and its check with the service. */
 export function useAdminOtpScreen(clientId: string) {
@@ -17,9 +17,9 @@ export function useAdminOtpScreen(clientId: string) {
 
   const onAdminOtpChanged = (text: string) => setOtp(text);
 
-  const sendAdminOtp = async () => {
+  const postAdminOtp = async () => {
     setIsSubmitting(true);
-    const outcome = await postAdminOtp(session, deviceIdRef.current, clientId, otp);
+    const outcome = await sendAdminOtpRequest(session, deviceIdRef.current, clientId, otp);
     if (!isShown()) return;
     setIsSubmitting(false);
     if (outcome.kind === 'answered') showAdminOtpResult(nav, route.key, outcome.confirmed, outcome.remarks);
@@ -32,7 +32,7 @@ export function useAdminOtpScreen(clientId: string) {
       showAdminOtpError(nav, 'Please enter the OTP.');
       return;
     }
-    void sendAdminOtp();
+    void postAdminOtp();
   };
 
   return { otp, isSubmitting, onAdminOtpChanged, onAdminOtpSubmit };

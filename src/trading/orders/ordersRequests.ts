@@ -2,6 +2,7 @@ import { settings } from '../../app/config';
 import { debugPrint } from '../../app/log';
 import {
   acceptJson,
+  basicAuthorization,
   contentTypeJson,
   copyCurrentMobileNumber,
   entityAddress,
@@ -15,6 +16,7 @@ import {
   sendRequest,
   sessionAuthorization,
   textForm,
+  type JsonObject,
   type Reply,
 } from '../../app/requests';
 import {
@@ -137,14 +139,33 @@ export async function postCancelBooking(session: SessionModel, inquiryNumber: un
  */
 export type PaymentConfirmationOutcome = { kind: 'confirmed'; text: string } | { kind: 'failed'; text: string };
 
-/** Sends the confirmation of the inquiry's payment; it never rejects. */
-export async function postPaymentConfirmation(session: SessionModel, inquiryNumber: unknown): Promise<PaymentConfirmationOutcome> {
+/** One confirmation: its address, account and body; created for one confirmation and dropped after it. */
+export class PaymentConfirmationRequest {
+  constructor(
+    readonly address: string,
+    readonly user: string,
+    readonly password: string,
+    readonly body: JsonObject,
+  ) {}
+
+  static forInquiry(session: SessionModel, inquiryNumber: unknown): PaymentConfirmationRequest {
+    return new PaymentConfirmationRequest(
+      entityAddress(settings.traderServicesBase, 'P6_CONFIRM_PAYMENTSet'),
+      session.serviceUser,
+      session.servicePassword,
+      { InquiryNumber: inquiryNumber ?? null, ConfirmPayment: true },
+    );
+  }
+}
+
+/** Sends the confirmation; it never rejects. */
+async function postPaymentConfirmation(request: PaymentConfirmationRequest): Promise<PaymentConfirmationOutcome> {
   try {
     const reply = await sendRequest(
       'POST',
-      entityAddress(settings.traderServicesBase, 'P6_CONFIRM_PAYMENTSet'),
-      [['Content-Type', contentTypeJson[1]], ['authorization', sessionAuthorization(session)], acceptJson],
-      JSON.stringify({ InquiryNumber: inquiryNumber ?? null, ConfirmPayment: true }),
+      request.address,
+      [['Content-Type', contentTypeJson[1]], ['authorization', basicAuthorization(request.user, request.password)], acceptJson],
+      JSON.stringify(request.body),
     );
     if (reply.status === 201) {
       const remarks = envelopeRecord(parseJson(reply.text)).Remarks;
@@ -156,6 +177,11 @@ export async function postPaymentConfirmation(session: SessionModel, inquiryNumb
   } catch (error) {
     return { kind: 'failed', text: isNoReply(error) ? noConnectionText : failureText(error) };
   }
+}
+
+/** Runs the one confirmation the request was made for; the caller shows the outcome's text. */
+export function runPaymentConfirmation(request: PaymentConfirmationRequest): Promise<PaymentConfirmationOutcome> {
+  return postPaymentConfirmation(request);
 }
 
 /** A decoded JSON value written out as the services' own clients print it: `{key: value}`. */

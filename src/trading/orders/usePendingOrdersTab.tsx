@@ -6,7 +6,7 @@ import { useIsShown, useNavigator } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import type { Inquiry } from './inquiry';
-import { pendingInquiries, postCancelBooking, postPaymentConfirmation } from './ordersRequests';
+import { pendingInquiries, PaymentConfirmationRequest, postCancelBooking, runPaymentConfirmation } from './ordersRequests';
 import { useOrdersLoad } from './useOrdersLoad';
 
 export const paymentSnackDurationMs = 3000;
@@ -84,7 +84,7 @@ export function usePendingOrdersTab() {
   };
 
   const sendPaymentConfirmation = async (inquiryNumber: unknown) => {
-    const outcome = await postPaymentConfirmation(session, inquiryNumber);
+    const outcome = await runPaymentConfirmation(PaymentConfirmationRequest.forInquiry(session, inquiryNumber));
     onPaymentConfirmationMessage(outcome.text);
   };
 
