@@ -42,7 +42,7 @@ export type HomeScreenAction =
   | { readonly type: 'setHomeBusy'; readonly busy: boolean }
   | { readonly type: 'setCanManageUsers'; readonly allowed: boolean }
   | { readonly type: 'markLocationStarted' }
-  | { readonly type: MarkLocationOutcome['step'] };
+  | { readonly type: MarkLocationOutcome['kind'] };
 
 export function initialHomeScreenState(): HomeScreenState {
   return {
@@ -162,7 +162,7 @@ export function useHomeScreen() {
     dispatch({ type: 'markLocationStarted' });
     void postMarkYourLocation(session, state.currentPosition).then((outcome) => {
       if (!isShown()) return;
-      dispatch({ type: outcome.step });
+      dispatch({ type: outcome.kind });
       const { title, message } = locationResultTexts(outcome);
       showLocationResultDialog(nav, title, message);
     });
