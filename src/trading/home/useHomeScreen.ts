@@ -119,10 +119,10 @@ export function useHomeScreen() {
         const { bannerType, bannerUrl } = reply;
         whileShown({ type: 'storeBannerFields', bannerType, bannerUrl });
         if (hasBannerDocument(bannerType, bannerUrl)) {
-          const path = await downloadBannerPdf(bannerUrl);
+          const download = await downloadBannerPdf(bannerUrl);
           if (isShown()) {
-            dispatch({ type: 'bannerDownloaded', path });
-            if (path !== null) showBannerPdfDialog(nav, path);
+            dispatch({ type: 'bannerDownloaded', path: download.kind === 'saved' ? download.path : null });
+            if (download.kind === 'saved') showBannerPdfDialog(nav, download.path);
           }
         }
         applyHomeRecord(session, reply.record);
