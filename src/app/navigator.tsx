@@ -239,7 +239,9 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
     (next: RouteEntry[]) => {
       const kept = next.filter((e) => e.alive || e.leaving);
       const open = new Set(kept.filter((e) => e.alive).map((e) => e.key));
-      routes.set(kept, routes.prepared.filter((p) => p.ownerKey !== undefined && open.has(p.ownerKey)));
+      // A prepared route taken onto the stack is alive again and no longer waits among the prepared.
+      const prepared = routes.prepared.filter((p) => !p.entry.alive && p.ownerKey !== undefined && open.has(p.ownerKey));
+      routes.set(kept, prepared);
     },
     [routes],
   );
@@ -255,7 +257,6 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
     const takePrepared = (spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry | undefined => {
       const prepared = routes.prepared.find((p) => p.entry.spec === spec);
       if (!prepared) return undefined;
-      routes.set(routes.stack, routes.prepared.filter((p) => p !== prepared));
       return Object.assign(prepared.entry, { resolve, alive: true });
     };
     const pushWith = <R,>(spec: RouteSpec, arrange: (stack: RouteEntry[], entry: RouteEntry) => RouteEntry[]) =>
