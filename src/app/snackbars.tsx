@@ -72,7 +72,8 @@ export function AppSnackbarProvider({ children }: { children: ReactNode }) {
   const bottomBar = useRef<BottomBar | null>(null);
   const [lift, setLift] = useState(0);
 
-  const showNext = useCallback(() => {
+  // Named, so that a bar that has left can start the next one through the same function.
+  const showNext = useCallback(function showNext() {
     const shown = host.current;
     if (!shown) {
       void loadSnackbarHost();
