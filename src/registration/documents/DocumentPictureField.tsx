@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { PageNavigator } from '../../app/dialogs';
 import { RegistrationIcon } from '../registrationIcons';
 import { useNavigator } from '../../app/navigator';
+import { useSnackbar } from '../../app/snackbars';
+import { showAppSnackBar } from '../form/appSnackBar';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
 import { IconOptionTile } from '../form/IconOptionTile';
@@ -19,6 +21,8 @@ const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').t
 export const CameraOptions = { both: 'both' } as const;
 export type CameraOptions = (typeof CameraOptions)[keyof typeof CameraOptions];
 
+/** A camera refused, missing or unreadable: the camera page has closed itself; the gallery still serves. */
+export const cameraNotOpenedText = "Camera could not be opened. You can allow it in your phone's settings.";
 
 export interface DocumentPictureFieldProps {
   title: string;
@@ -30,6 +34,7 @@ export interface DocumentPictureFieldProps {
 /** A document picture: chosen with the app's camera page or from the gallery, shown as a thumbnail. */
 export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureFieldProps) {
   const nav = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
   const [pickedFile, setPickedFile] = useState<PictureFile | null>(null);
   // The sheet and the camera page keep the handlers of the moment they opened.
   const latestOnPicked = useRef(onPicked);
@@ -42,7 +47,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
 
   const openCameraCapture = () => {
     nav.pop();
-    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => {}} onCapture={choose} />);
+    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => showAppSnackBar(enqueueSnackbar, cameraNotOpenedText)} onCapture={choose} />);
   };
 
   const pickFromGallery = () => {
