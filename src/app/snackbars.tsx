@@ -158,6 +158,24 @@ export function AppSnackbarProvider({ children }: { children: ReactNode }) {
     },
     [showNext],
   );
+  // A control scrolled into the snack bar's way, or out of it, moves the snack bar on screen.
+  useEffect(() => {
+    let frame = 0;
+    const onMoved = () => {
+      if (showing.current === null || frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setLift(liftAbove(footControls.current));
+      });
+    };
+    document.addEventListener('scroll', onMoved, { capture: true, passive: true });
+    window.addEventListener('resize', onMoved);
+    return () => {
+      document.removeEventListener('scroll', onMoved, { capture: true });
+      window.removeEventListener('resize', onMoved);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, addFootControl }), [enqueueSnackbar, closeSnackbar, addFootControl]);
   return (
     <SnackbarQueueContext.Provider value={api}>
