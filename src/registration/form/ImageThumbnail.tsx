@@ -15,7 +15,10 @@ const FullScreenImageViewer = lazy(() =>
 
 export const noImageText = 'No Image found';
 
-/** The picture at `displayUrl` (a picture file's `displayUrl`) with rounded corners; a tap opens it full screen on black. */
+/**
+ * The picture at `displayUrl` (a picture file's `displayUrl`) with rounded corners, a square as high
+ * as its box; a tap opens it full screen on black.
+ */
 export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
   const nav = useNavigator();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -23,14 +26,15 @@ export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
     return (
       <Box
         sx={{
-          width: '100%',
+          minWidth: '100%',
           height: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13) }}>{noImageText}</Typography>
+        {/* On one line, however narrow the box it stands in. */}
+        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13), whiteSpace: 'nowrap' }}>{noImageText}</Typography>
       </Box>
     );
   }
@@ -51,10 +55,9 @@ export function ImageThumbnail({ displayUrl }: { displayUrl: string }) {
       onClick={open}
       aria-label="Open picture"
       sx={{
-        width: '100%',
         height: '100%',
+        aspectRatio: '1',
         borderRadius: '8px',
-        overflow: 'hidden',
       }}
     >
       <Box
