@@ -85,10 +85,24 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
       >
         {pickedFile ? (
           <>
-            <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
+            <Box sx={{ minWidth: 40, height: 40, flexShrink: 0, display: 'flex' }}>
               <ImageThumbnail displayUrl={pickedFile.displayUrl} />
             </Box>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
+            {/* Two lines where one is too short (a small phone, a picture that could not be shown). */}
+            <Typography
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontFamily: formFont,
+                fontSize: 13,
+                lineHeight: 1.3,
+                color: appColors.unselectedGrey,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               Tap on Image to view Full screen
             </Typography>
           </>
