@@ -1,2 +1,2 @@
-// Fonts bundled with the app (latin subsets, and Poppins' Devanagari); nothing is downloaded from elsewhere.
+// Fonts bundled with the app (latin subsets, Poppins' Devanagari); nothing is downloaded from elsewhere.
 import './fonts.css';

@@ -13,12 +13,13 @@ const touchArea = {
 } as const;
 
 // The light material theme with "Popins" as its default family, requested by that exact name;
-// the browser falls back to its sans-serif face as the platform does. Button and tab labels are
-// shown as written, not in capitals.
+// the browser falls back to its sans-serif face as the platform does, and to the bundled Devanagari
+// for the Hindi that no face before it draws. Button and tab labels are shown as written, not in
+// capitals.
 export const traderTheme = createTheme({
   palette: { mode: 'light' },
   typography: {
-    fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, sans-serif',
+    fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, "Poppins Devanagari", sans-serif',
     button: { textTransform: 'none' },
   },
   components: {
