@@ -39,13 +39,22 @@ export const pictureFile = (name: string, seed: number) => ({
   buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 3000 }, (_, i) => (i * seed) % 256), 0xff, 0xd9]),
 });
 
+// A 1 x 1 JPEG, as a phone's gallery would hand one over.
+export const jpeg = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAAv/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z',
+  'base64',
+);
+
+/** A gallery file that is a picture, or one that cannot be drawn. */
+export const galleryFile = (name: string, readable = true) => ({ name, mimeType: 'image/jpeg', buffer: readable ? jpeg : Buffer.from('no picture in here') });
+
 export const pictureField = (page: Page, title: string) => page.getByRole('group', { name: title });
 
 export async function waitForUpload(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
-export async function pickFromFiles(page: Page, field: Locator, picked: ReturnType<typeof pictureFile>) {
+export async function pickFromFiles(page: Page, field: Locator, picked: ReturnType<typeof pictureFile | typeof galleryFile>) {
   await field.getByRole('button', { name: 'Choose picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Gallery', { exact: true }).click();
