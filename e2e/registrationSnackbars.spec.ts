@@ -98,7 +98,9 @@ for (const viewport of [
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await camera.getByRole('button', { name: 'Use picture' }).click();
       await expect(pictureField(page, 'PAN Card Picture *').getByText('Tap on Image to view Full screen')).toBeVisible();
-      // The snack bars that waited follow, each for its whole time, the empty Submit's last.
+      // The snack bars that waited follow, each for its whole time, the empty Submit's last (a
+      // pointer resting on a snack bar would hold it on screen).
+      await page.mouse.move(1, 1);
       await expect(snackBars(page).filter({ hasText: mandatoryText })).toBeVisible({ timeout: 15_000 });
     });
   });
