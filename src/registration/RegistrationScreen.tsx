@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -7,9 +8,11 @@ import { TitleBar } from '../app/ui/TitleBar';
 import { formFont, registrationScaleFactor } from './form/LabelledTextField';
 import { NewRequestForm } from './newRequest/NewRequestForm';
 import { buildRegistrationTabItem } from './registrationTabItem';
+import { RegistrationTitle } from './registrationTitle';
 import { StatusTab } from './status/StatusTab';
 import { useRegistrationScreen } from './useRegistrationScreen';
 import { appColors } from '../app/theme';
+import { useSnackbarsAbove } from '../app/snackbars';
 
 const tabs = [
   { label: 'New Request', icon: 0xf085d },
@@ -21,6 +24,8 @@ export function RegistrationScreen(_props: { requestType: string }) {
   // Only customers register here, whatever the caller asks for: the request type sent is "C".
   const screen = useRegistrationScreen();
   const { tabIndex } = screen.state;
+  const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(tabBar);
   return (
     <Box
       sx={{
@@ -34,18 +39,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
       }}
     >
       <TitleBar
-        title={
-          <Box
-            component="span"
-            sx={{
-              fontFamily: formFont,
-              fontSize: `calc(20px * ${registrationScaleFactor()})`,
-              whiteSpace: 'pre',
-            }}
-          >
-            {' Customer Registration'}
-          </Box>
-        }
+        title={<RegistrationTitle title=" Customer Registration" fontSize={`calc(20px * ${registrationScaleFactor()})`} />}
         leading={
           <IconButton
             aria-label="Back"
@@ -62,6 +56,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
         {tabIndex === 0 ? <NewRequestForm screen={screen} /> : <StatusTab screen={screen} />}
       </Box>
       <BottomNavigation
+        ref={setTabBar}
         value={tabIndex}
         onChange={(_event, index: number) => screen.selectRegistrationTab(index)}
         sx={{

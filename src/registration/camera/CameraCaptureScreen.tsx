@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -5,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from '../registrationIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
 import { appColors } from '../../app/theme';
+import { useSnackbarsAbove } from '../../app/snackbars';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 
@@ -12,6 +14,9 @@ const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
   const screen = useCameraCaptureScreen(props);
   const { ready, captured, capturedFile, flashOn } = screen.state;
+  // The pages beneath keep their snack bars until the camera has closed.
+  const [controlBar, setControlBar] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(controlBar, { holdsQueue: true });
 
   if (!ready) {
     return (
@@ -50,6 +55,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
         </IconButton>
       )}
       <Box
+        ref={setControlBar}
         sx={{
           position: 'absolute',
           left: 0,

@@ -5,13 +5,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
+import { formFont } from '../form/LabelledTextField';
 
 export const photoNotUploadedText = 'Photo not uploaded. Please try again';
 
 function PhotoNotUploadedDialog({ failure }: { failure?: string }) {
   const nav = useNavigator();
   return (
-    <RouteDialog barrierDismissible>
+    <RouteDialog barrierDismissible sx={{ '& .MuiDialogTitle-root, & .MuiDialogContent-root, & .MuiButton-root': { fontFamily: formFont } }}>
       <DialogTitle>Result</DialogTitle>
       <DialogContent>
         {photoNotUploadedText}

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -8,7 +9,10 @@ import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcon
 import { formFont, formFontSize } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
-/** One list row: the icon in a circle, the title over the subtitle, and a trailing element. */
+/**
+ * One list row: the icon in a circle, the title over the subtitle, and a trailing element. Without
+ * `onTap` the row is a plain item, so that a control in `trailing` is its one control.
+ */
 export const IconOptionTile = memo(function IconOptionTile({
   title,
   subtitle,
@@ -19,11 +23,11 @@ export const IconOptionTile = memo(function IconOptionTile({
   title: string;
   subtitle: string;
   icon: RegistrationIconCode;
-  onTap: () => void;
+  onTap?: () => void;
   trailing?: ReactNode;
 }) {
-  return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+  const content = (
+    <>
       <ListItemAvatar sx={{ pointerEvents: 'none' }}>
         <Avatar sx={{ bgcolor: appColors.paleGreen, color: appColors.green }}>
           <RegistrationIcon code={icon} />
@@ -57,6 +61,15 @@ export const IconOptionTile = memo(function IconOptionTile({
       >
         {trailing}
       </Box>
+    </>
+  );
+  return onTap ? (
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+      {content}
     </ListItemButton>
+  ) : (
+    <ListItem component="div" sx={{ minHeight: 56 }}>
+      {content}
+    </ListItem>
   );
 });

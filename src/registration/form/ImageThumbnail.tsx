@@ -16,7 +16,10 @@ const FullScreenImageViewer = lazy(() =>
 
 export const noImageText = 'No Image found';
 
-/** A picture with rounded corners; a tap opens it full screen on black. */
+/**
+ * A picture with rounded corners, a square as high
+ * as its box; a tap opens it full screen on black.
+ */
 export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displayUrl' | 'openUrl'> }) {
   const nav = useNavigator();
   const displayUrl = picture.displayUrl;
@@ -25,14 +28,15 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
     return (
       <Box
         sx={{
-          width: '100%',
+          minWidth: '100%',
           height: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13) }}>{noImageText}</Typography>
+        {/* On one line, however narrow the box it stands in. */}
+        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13), whiteSpace: 'nowrap' }}>{noImageText}</Typography>
       </Box>
     );
   }
@@ -53,10 +57,9 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
       onClick={open}
       aria-label="Open picture"
       sx={{
-        width: '100%',
         height: '100%',
+        aspectRatio: '1',
         borderRadius: '8px',
-        overflow: 'hidden',
       }}
     >
       <Box

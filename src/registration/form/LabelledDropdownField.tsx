@@ -60,7 +60,8 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
           height: 50,
           fontFamily: formFont,
           fontSize: formFontSize(14),
-          '& .MuiSelect-select': { py: 0 },
+          // The whole box opens the list, up to its border.
+          '& .MuiSelect-select.MuiSelect-select': { py: 0, height: '100%', lineHeight: '50px', boxSizing: 'border-box' },
         }}
         // The open list stands outside the page, so it takes the page's text scale itself.
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, '--registration-text-scale': registrationScaleFactor() } } } }}

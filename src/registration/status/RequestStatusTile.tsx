@@ -36,8 +36,6 @@ export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-const doNothing = () => {};
-
 /** One request of the Status tab; the row holds the looked-up object itself, which the edit page changes. */
 export function RequestStatusTile({ request }: { request: RegistrationRequest }) {
   const nav = useNavigator();
@@ -61,7 +59,6 @@ export function RequestStatusTile({ request }: { request: RegistrationRequest })
         icon={0xe0a5}
         title={`Request No : ${request.CustomerRequest}`}
         subtitle={requestStatusSubtitle(request)}
-        onTap={doNothing}
         trailing={mayEditRequest(request) ? <EditRequestButton onPressed={openEditRequest} /> : <Box />}
       />
       <Divider sx={{ borderColor: appColors.rowDivider }} />
