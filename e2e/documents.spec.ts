@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { sampleAadhar, samplePan, sampleRequiredTexts } from '../src/test/sampleRequest';
 import { expect, openApp, test } from './fixtures';
 
 // The camera page runs on Chromium's fake camera, allowed without a prompt.
@@ -21,9 +22,8 @@ test.use({
   },
 });
 
-const mobile = '9876501234';
-const pan = 'ABCDE1234F';
-const aadhar = '482915736204';
+const pan = samplePan;
+const aadhar = sampleAadhar;
 
 /** A small JPEG-looking file: the stand-in stores bytes as they come, whatever they are. */
 const file = (name: string, seed: number) => ({
@@ -50,15 +50,7 @@ async function pickFromFiles(page: Page, field: Locator, picked: ReturnType<type
 async function sendNewRequest(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'New User' }).click();
-  const texts: Record<string, string> = {
-    'Mobile Number *': mobile,
-    'Billing Name 1 *': 'Sri Venkateswara Traders',
-    'Billing Address 1 *': 'Main Bazaar',
-    'District *': 'Guntur',
-    'City *': 'Tenali',
-    'Pincode *': '522001',
-  };
-  for (const [label, text] of Object.entries(texts)) await page.getByRole('textbox', { name: label }).fill(text);
+  for (const [label, text] of Object.entries(sampleRequiredTexts)) await page.getByRole('textbox', { name: label }).fill(text);
   await page.getByRole('textbox', { name: /^PAN/ }).fill(pan);
   await page.getByRole('textbox', { name: /^Aadhar/ }).fill(aadhar);
   await page.getByRole('combobox', { name: 'State / Region *' }).click();
