@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { sampleAadhar, samplePan, sampleRequiredTexts } from '../src/test/sampleRequest';
 import { expect, openApp } from './fixtures';
 
 // The registration screens in the browser: the camera page runs on Chromium's fake camera,
@@ -25,9 +26,9 @@ export const withFakeCamera = {
   },
 };
 
-export const newRequestMobile = '9876501234';
-export const newRequestPan = 'ABCDE1234F';
-export const newRequestAadhar = '482915736204';
+export const newRequestMobile = sampleRequiredTexts['Mobile Number *'];
+export const newRequestPan = samplePan;
+export const newRequestAadhar = sampleAadhar;
 
 /** The visible route of that name: routes beneath the top stay in the page, hidden. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -67,15 +68,7 @@ export async function pickFromFiles(page: Page, field: Locator, picked: ReturnTy
 export async function sendNewRequest(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'New User' }).click();
-  const texts: Record<string, string> = {
-    'Mobile Number *': newRequestMobile,
-    'Billing Name 1 *': 'Sri Venkateswara Traders',
-    'Billing Address 1 *': 'Main Bazaar',
-    'District *': 'Guntur',
-    'City *': 'Tenali',
-    'Pincode *': '522001',
-  };
-  for (const [label, text] of Object.entries(texts)) await page.getByRole('textbox', { name: label }).fill(text);
+  for (const [label, text] of Object.entries(sampleRequiredTexts)) await page.getByRole('textbox', { name: label }).fill(text);
   await page.getByRole('textbox', { name: /^PAN/ }).fill(newRequestPan);
   await page.getByRole('textbox', { name: /^Aadhar/ }).fill(newRequestAadhar);
   await page.getByRole('combobox', { name: 'State / Region *' }).click();

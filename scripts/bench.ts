@@ -7,6 +7,7 @@ import { farmResultsBenchmark } from './bench/farmResults';
 import { ledgerBenchmark } from './bench/ledger';
 import { keystrokeBenchmark } from './bench/keystroke';
 import { photoUploadBenchmark } from './bench/photoUpload';
+import { tapsBenchmark } from './bench/taps';
 
 const benchmarks: readonly Benchmark[] = [
   firstLoadBenchmark,
@@ -15,6 +16,7 @@ const benchmarks: readonly Benchmark[] = [
   ledgerBenchmark,
   keystrokeBenchmark,
   photoUploadBenchmark,
+  tapsBenchmark,
 ];
 
 const filters = process.argv.slice(2).map((arg) => arg.toLowerCase());

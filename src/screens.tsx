@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { laterScreen } from './app/laterScreen';
 import { registerScreens } from './app/screens';
 // The feature files are imported directly here: the sign-in index also carries the account
 // operations that the home page uses, which belong in the later chunks.
@@ -11,9 +12,8 @@ const ChangeMobileScreen = lazy(() =>
   import('./signin/changeMobile/ChangeMobileScreen').then((m) => ({ default: m.ChangeMobileScreen })),
 );
 
-const RegistrationScreen = lazy(() =>
-  import('./registration/RegistrationScreen').then((m) => ({ default: m.RegistrationScreen })),
-);
+// The sign-in screen fetches it ahead of a tap on "New User".
+const RegistrationScreen = laterScreen(() => import('./registration/RegistrationScreen').then((m) => m.RegistrationScreen));
 
 export function registerAppScreens(): void {
   registerScreens({ LoginScreen, MainTabsScreen, ChangeMobileScreen, RegistrationScreen });

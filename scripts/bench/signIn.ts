@@ -1,6 +1,6 @@
 import { cpuSlowdowns, phoneName, speedName, type Benchmark } from './harness';
 import { recordSignIn, signInInPlace, type LongTask } from './signInInPlace';
-import { median, ms, verdict } from './stats';
+import { median, ms, taskMs, verdict } from './stats';
 
 const runs = 7;
 /**
@@ -14,8 +14,7 @@ const fixedUntilReplacementMs = 500 + 2000;
 const goalExcessMs: Record<number, number> = { 1: 100, 4: 400 };
 
 const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((t) => t.duration));
-/** Chromium reports tasks of 50 ms or more only. */
-const task = (duration: number) => (duration === 0 ? '< 50 ms' : `${duration.toFixed(0)} ms`).padStart(12);
+const task = (duration: number) => taskMs(duration, 12);
 
 export const signInBenchmark: Benchmark = {
   name: 'start-up: "Get OTP" in place',

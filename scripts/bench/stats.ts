@@ -14,6 +14,9 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
+/** A longest task; Chromium reports tasks of 50 ms or more only. */
+export const taskMs = (duration: number, width: number) => (duration === 0 ? '< 50 ms' : `${duration.toFixed(0)} ms`).padStart(width);
+
 export const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 export const verdict = (met: boolean) => (met ? 'met' : 'not met');

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installTestCookieJar } from '../test/cookieJar';
 import { renderScreen, screen, useStandIn } from '../test/harness';
+import { sampleRequiredTexts } from '../test/sampleRequest';
 import { resetCsrfPair } from './registrationService';
 import { RegistrationScreen } from './RegistrationScreen';
 
@@ -57,14 +58,7 @@ export async function listsLoaded() {
   await waitFor(() => expect(dropdown('Business Type *')).not.toHaveAttribute('aria-disabled'));
 }
 
-export const required = {
-  'Mobile Number *': '9876501234',
-  'Billing Name 1 *': 'Sri Venkateswara Traders',
-  'Billing Address 1 *': 'Main Bazaar',
-  'District *': 'Guntur',
-  'City *': 'Tenali',
-  'Pincode *': '522001',
-};
+export const required = sampleRequiredTexts;
 
 /** Each field filled in one edit (a paste, say); typing is tried where keystrokes matter. */
 export function fill(label: string, text: string) {

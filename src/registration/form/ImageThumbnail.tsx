@@ -66,6 +66,8 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
         component="img"
         src={displayUrl}
         alt=""
+        // A camera's photograph takes long to decode: off the page's thread, the page stays live.
+        decoding="async"
         onError={() => setFailedUrl(displayUrl)}
         sx={{
           width: '100%',

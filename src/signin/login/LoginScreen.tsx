@@ -6,7 +6,8 @@ import { settings } from '../../app/config';
 import { PageNavigator } from '../../app/dialogRoutes';
 import { pageRoute, pageTransitionMs, useBackHandler, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
-import { whenIdle } from '../../app/idle';
+import { whenIdleAfter } from '../../app/idle';
+import { loadLaterScreen } from '../../app/laterScreen';
 import { debugPrint } from '../../app/log';
 import { loadSnackbarHost } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -46,21 +47,19 @@ export function LoginScreen() {
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
   // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens)
-  // loads a second after the screen has slid into place, when the phone is idle, so that it does
+  // (and the registration page "New User" opens) loads a second after the screen has slid into place, when the phone is idle, so that it does
   // not compete with the slide or its last frames; a dialog asked for earlier loads its chunk at once.
-  useEffect(() => {
-    const timer = setTimeout(
-      () =>
-        whenIdle(() => {
-          void loadSnackbarHost();
-          loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
-        }),
-      pageTransitionMs + laterStepsDelayMs,
-    );
-    return () => clearTimeout(timer);
-  }, []);
-
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
+  useEffect(
+    () =>
+      whenIdleAfter(pageTransitionMs + laterStepsDelayMs, () => {
+        void loadSnackbarHost();
+        loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
+        loadLaterScreen(RegistrationScreen);
+      }),
+    [RegistrationScreen],
+  );
+
   const openChangeMobile = ChangeMobileScreen
     ? () => void nav.replace(route.key, pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'))
     : undefined;

@@ -1,10 +1,12 @@
-import { lazy } from 'react';
+import { useEffect } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { PageNavigator } from '../../app/dialogs';
+import { whenIdleAfter } from '../../app/idle';
+import { laterScreen, loadLaterScreen } from '../../app/laterScreen';
 import { TradingIcon } from '../tradingIcons';
-import { useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
+import { pageTransitionMs, useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { ManageLoginsScreen } from '../../signin';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
@@ -12,7 +14,7 @@ import { buildHomeContent, HomeSpinner } from './HomeContent';
 import { useHomeScreen } from './useHomeScreen';
 import { appColors } from '../../app/theme';
 
-const CustomerLedgerScreen = lazy(() => import('../ledger/CustomerLedgerScreen').then((m) => ({ default: m.CustomerLedgerScreen })));
+const CustomerLedgerScreen = laterScreen(() => import('../ledger/CustomerLedgerScreen').then((m) => m.CustomerLedgerScreen));
 
 /** The loaded page refuses the system back, as the main tabs do. */
 const blockBackNavigation = (): boolean => false;
@@ -37,6 +39,8 @@ export function HomeScreen() {
   const nav = useNavigator();
   const { state, onLogoutPressed, onMakeMeAdminPressed, onMarkMyLocationPressed } = useHomeScreen();
   useBackHandler(blockBackNavigation);
+  // The ledger's code comes once the tab has entered and the phone is idle, ahead of its tap.
+  useEffect(() => whenIdleAfter(pageTransitionMs, () => loadLaterScreen(CustomerLedgerScreen)), []);
 
   // The page frame on every rebuild: the app bar, then the spinner or the body of the home load.
   return (
