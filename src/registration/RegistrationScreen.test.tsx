@@ -11,7 +11,7 @@ import {
   openRegistration,
   submit,
   useRegistrationStandIn,
-} from './registrationTesting';
+} from '../test/registrationTesting';
 
 const { controls, fault } = useRegistrationStandIn();
 

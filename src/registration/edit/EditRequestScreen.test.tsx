@@ -6,14 +6,14 @@ import { PageNavigator } from '../../app/dialogs';
 import { http } from '../../platform/http';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderScreen, routeNames, screen } from '../../test/harness';
-import { picture } from '../camera/fakeCamera';
+import { picture } from '../../test/fakeCamera';
 import { photoNotUploadedText } from '../documents/PhotoNotUploadedDialog';
 import { maxPictureBytes, pictureTooLargeText } from '../documents/uploadDocumentPhoto';
-import { queuedImagePicker } from '../documents/testPictures';
+import { queuedImagePicker } from '../../test/testPictures';
 import { RegistrationRequest } from '../registrationRequest';
 import { noConnectionText } from '../../app/failures';
 import { tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
-import { choose, dropdown, fill, useRegistrationStandIn } from '../registrationTesting';
+import { choose, dropdown, fill, useRegistrationStandIn } from '../../test/registrationTesting';
 import { EditRequestScreen } from './EditRequestScreen';
 
 const { standIn, controls, posts } = useRegistrationStandIn();

@@ -16,7 +16,7 @@ import {
   required,
   submit,
   useRegistrationStandIn,
-} from '../registrationTesting';
+} from '../../test/registrationTesting';
 
 const { standIn, fault, posts, postedBody } = useRegistrationStandIn();
 
