@@ -59,7 +59,18 @@ export function RegistrationScreen(_props: { requestType: string }) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tabIndex === 0 ? <NewRequestForm screen={screen} /> : <StatusTab screen={screen} />}
+        {tabIndex === 0 ? (
+          <NewRequestForm
+            isLoading={screen.state.isLoading}
+            isSubmitting={screen.state.isSubmitting}
+            form={screen.form}
+            lists={screen.state.lists}
+            onChosen={screen.onChosen}
+            submitRegistration={screen.submitRegistration}
+          />
+        ) : (
+          <StatusTab screen={screen} />
+        )}
       </Box>
       <BottomNavigation
         value={tabIndex}

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { textScaleFactor } from '../../platform/textScale';
 import { useRuledInput } from '../../app/ui/useRuledInput';
-import { lengthLimit, useFieldValue, type FieldController, type InputFormatter } from './fieldController';
+import { lengthLimit, useFieldValue, type InputFormatter, type TextSource } from './fieldController';
 
 export const formFont = 'Poppins, sans-serif';
 
@@ -26,7 +26,7 @@ export type KeyboardType = 'text' | 'number' | 'email';
 export interface LabelledTextFieldProps {
   hint: string;
   label: string;
-  controller: FieldController;
+  controller: TextSource;
   onChanged?: (text: string) => void;
   errorText?: string;
   keyboardType?: KeyboardType;

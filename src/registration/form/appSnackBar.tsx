@@ -4,6 +4,9 @@ import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcon
 import { formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
+/** The icon of a snack bar that tells how a request ended. */
+export const failureIcon = 0xe238;
+
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
 
 function SnackBarContent({ message, icon }: { message: string; icon?: RegistrationIconCode }) {

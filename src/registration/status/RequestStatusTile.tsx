@@ -38,8 +38,14 @@ export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
 
 const doNothing = () => {};
 
-/** One request of the Status tab; the row holds the looked-up object itself, which the edit page changes. */
-export function RequestStatusTile({ request }: { request: RegistrationRequest }) {
+/** One request of the Status tab; the edit page hands back the request it sent, which then stands in this row. */
+export function RequestStatusTile({
+  request,
+  onEdited,
+}: {
+  request: RegistrationRequest;
+  onEdited: (before: RegistrationRequest, after: RegistrationRequest) => void;
+}) {
   const nav = useNavigator();
 
   useEffect(() => {
@@ -50,7 +56,7 @@ export function RequestStatusTile({ request }: { request: RegistrationRequest })
   const openEditRequest = () =>
     PageNavigator.pushPage(nav, 'EditRequestScreen', () => (
       <Suspense fallback={<LoadingOverlay height={60} width={60} />}>
-        <EditRequestScreen request={request} />
+        <EditRequestScreen request={request} onSent={(sent) => onEdited(request, sent)} />
       </Suspense>
     ));
 
