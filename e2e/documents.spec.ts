@@ -1,70 +1,16 @@
-import { existsSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  newRequestAadhar as aadhar,
+  newRequestPan as pan,
+  pickFromFiles,
+  pictureField,
+  pictureFile as file,
+  sendNewRequest,
+  waitForUpload,
+  withFakeCamera,
+} from './registration';
 
-// The camera page runs on Chromium's fake camera, allowed without a prompt.
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
-
-const mobile = '9876501234';
-const pan = 'ABCDE1234F';
-const aadhar = '482915736204';
-
-/** A small JPEG-looking file: the stand-in stores bytes as they come, whatever they are. */
-const file = (name: string, seed: number) => ({
-  name,
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 3000 }, (_, i) => (i * seed) % 256), 0xff, 0xd9]),
-});
-
-const pictureField = (page: Page, title: string) => page.getByRole('group', { name: title });
-
-async function waitForUpload(page: Page) {
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-async function pickFromFiles(page: Page, field: Locator, picked: ReturnType<typeof file>) {
-  await field.getByRole('button', { name: 'Choose picture' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Gallery', { exact: true }).click();
-  await (await chooser).setFiles(picked);
-  await expect(field.getByText('Tap on Image to view Full screen')).toBeVisible();
-  await waitForUpload(page);
-}
-
-async function sendNewRequest(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'New User' }).click();
-  const texts: Record<string, string> = {
-    'Mobile Number *': mobile,
-    'Billing Name 1 *': 'Sri Venkateswara Traders',
-    'Billing Address 1 *': 'Main Bazaar',
-    'District *': 'Guntur',
-    'City *': 'Tenali',
-    'Pincode *': '522001',
-  };
-  for (const [label, text] of Object.entries(texts)) await page.getByRole('textbox', { name: label }).fill(text);
-  await page.getByRole('textbox', { name: /^PAN/ }).fill(pan);
-  await page.getByRole('textbox', { name: /^Aadhar/ }).fill(aadhar);
-  await page.getByRole('combobox', { name: 'State / Region *' }).click();
-  await page.getByRole('option', { name: 'Andhra Pradesh - 01' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
+test.use(withFakeCamera);
 
 test('after a new request the documents are photographed, picked and uploaded', async ({ page, standIn }) => {
   await sendNewRequest(page);

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-
-/** The visible route of that name: routes beneath the top stay in the page, hidden. */
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-
-// A 1 x 1 JPEG, as a phone's gallery would hand one over.
-const jpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAAv/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z',
-  'base64',
-);
+import { jpeg, route } from './registration';
 
 const storedRequests = async (page: Page) =>
   ((await (await page.request.get('/__test/store')).json()) as { data: { registrationRequests: Record<string, string>[] } }).data

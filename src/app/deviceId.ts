@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type MutableRefObject } from 'react';
 import { deviceIdentifier } from '../platform/deviceId';
 import { useIsShown } from './navigator';
 
@@ -35,8 +35,7 @@ export interface ScreenDeviceId {
 export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDeviceId {
   const [deviceId, setDeviceId] = useState(unknownDeviceId);
   const deviceIdRef = useRef(unknownDeviceId);
-  const arrived = useRef(onArrived);
-  arrived.current = onArrived;
+  const arrived = useEffectEvent((id: string) => onArrived?.(id));
 
   const isShown = useIsShown();
   useEffect(() => {
@@ -46,7 +45,7 @@ export function useDeviceId(onArrived?: (deviceId: string) => void): ScreenDevic
         deviceIdRef.current = id;
         setDeviceId(id);
       }
-      arrived.current?.(deviceIdRef.current);
+      arrived(deviceIdRef.current);
     });
   }, [isShown]);
 

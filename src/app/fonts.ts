@@ -1,2 +1,2 @@
-// Fonts bundled with the app (latin subsets); nothing is downloaded at run time.
+// Fonts bundled with the app (latin subsets, Poppins' Devanagari); nothing is downloaded from elsewhere.
 import './fonts.css';

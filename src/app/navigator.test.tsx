@@ -147,15 +147,15 @@ describe('a route prepared ahead of time', () => {
     const drawn: { prepared: boolean; session: SessionModel }[] = [];
     const mounted = vi.fn();
     const backAsked = vi.fn(() => false);
-    let isShown: (() => boolean) | undefined;
+    const shownAnswers: (() => boolean)[] = [];
     function Prepared() {
       drawn.push({ prepared: useIsPrepared(), session: useSession() });
-      isShown = useIsShown();
+      shownAnswers.push(useIsShown());
       useBackHandler(backAsked);
       useEffect(() => mounted(), []);
       return <p data-testid="prepared">prepared</p>;
     }
-    return { spec: page('P', <Prepared />), drawn, mounted, backAsked, isShown: () => isShown?.() };
+    return { spec: page('P', <Prepared />), drawn, mounted, backAsked, isShown: () => shownAnswers.at(-1)?.() };
   }
 
   it('is drawn hidden and off the stack, without effects, back handler or the trader’s model', async () => {

@@ -7,9 +7,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { keyframes } from '@emotion/react';
@@ -58,6 +60,50 @@ interface RouteEntry extends RouteInfo {
 interface PreparedRoute {
   entry: RouteEntry;
   ownerKey: number | undefined;
+}
+
+interface DrawnRoutes {
+  readonly stack: RouteEntry[];
+  readonly prepared: PreparedRoute[];
+}
+
+/**
+ * The routes of one navigator. The API reads and changes them at once, so that a push and a pop in
+ * one handler see each other; the provider draws each new snapshot.
+ */
+class RouteStore {
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private drawn: DrawnRoutes;
+
+  constructor(initial: RouteSpec) {
+    this.drawn = { stack: [this.makeEntry({ transition: 'none', ...initial }, () => {})], prepared: [] };
+  }
+
+  makeEntry(spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry {
+    const key = this.nextKey++;
+    return { key, name: spec.name, kind: spec.kind ?? 'page', spec, resolve, backHandlers: [], alive: true, leaving: false };
+  }
+
+  get stack(): RouteEntry[] {
+    return this.drawn.stack;
+  }
+
+  get prepared(): PreparedRoute[] {
+    return this.drawn.prepared;
+  }
+
+  set(stack: RouteEntry[], prepared: PreparedRoute[]): void {
+    this.drawn = { stack, prepared };
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): DrawnRoutes => this.drawn;
 }
 
 export interface NavigatorApi {
@@ -119,11 +165,11 @@ export function useRoute(): RouteApi {
  */
 export function useBackHandler(handler: BackHandler): void {
   const route = useContext(RouteContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  // The handler of the screen's latest drawing answers; a new function each drawing registers nothing anew.
+  const onSystemBack = useEffectEvent(handler);
   useEffect(() => {
     if (!route) return;
-    const wrapped: BackHandler = () => latest.current();
+    const wrapped: BackHandler = () => onSystemBack();
     route.entry.backHandlers.push(wrapped);
     return () => {
       const list = route.entry.backHandlers;
@@ -185,24 +231,20 @@ function enterAnimation(transition: Transition): string | undefined {
 }
 
 export function NavigatorProvider({ initial, children }: { initial: RouteSpec; children?: ReactNode }) {
-  const nextKey = useRef(1);
-  const makeEntry = useCallback((spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry => {
-    const key = nextKey.current++;
-    return { key, name: spec.name, kind: spec.kind ?? 'page', spec, resolve, backHandlers: [], alive: true, leaving: false };
-  }, []);
+  const [routes] = useState(() => new RouteStore(initial));
+  const { stack, prepared: preparedRoutes } = useSyncExternalStore(routes.subscribe, routes.snapshot);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(routes.stack.map((e) => e.key)));
 
-  const stackRef = useRef<RouteEntry[] | null>(null);
-  if (stackRef.current === null) stackRef.current = [makeEntry({ transition: 'none', ...initial }, () => {})];
-  const preparedRef = useRef<PreparedRoute[]>([]);
-  const [, setVersion] = useState(0);
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stackRef.current!.map((e) => e.key)));
-
-  const commit = useCallback((next: RouteEntry[]) => {
-    stackRef.current = next.filter((e) => e.alive || e.leaving);
-    const open = new Set(stackRef.current.filter((e) => e.alive).map((e) => e.key));
-    preparedRef.current = preparedRef.current.filter((p) => p.ownerKey !== undefined && open.has(p.ownerKey));
-    setVersion((v) => v + 1);
-  }, []);
+  const commit = useCallback(
+    (next: RouteEntry[]) => {
+      const kept = next.filter((e) => e.alive || e.leaving);
+      const open = new Set(kept.filter((e) => e.alive).map((e) => e.key));
+      // A prepared route taken onto the stack is alive again and no longer waits among the prepared.
+      const prepared = routes.prepared.filter((p) => !p.entry.alive && p.ownerKey !== undefined && open.has(p.ownerKey));
+      routes.set(kept, prepared);
+    },
+    [routes],
+  );
 
   const finish = useCallback((entry: RouteEntry, result: unknown) => {
     entry.alive = false;
@@ -210,19 +252,18 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
   }, []);
 
   const api = useMemo<NavigatorApi>(() => {
-    const live = () => stackRef.current!.filter((e) => !e.leaving);
+    const live = () => routes.stack.filter((e) => !e.leaving);
     // The prepared route of this spec, now on its way to the stack.
     const takePrepared = (spec: RouteSpec, resolve: (r: unknown) => void): RouteEntry | undefined => {
-      const prepared = preparedRef.current.find((p) => p.entry.spec === spec);
+      const prepared = routes.prepared.find((p) => p.entry.spec === spec);
       if (!prepared) return undefined;
-      preparedRef.current = preparedRef.current.filter((p) => p !== prepared);
       return Object.assign(prepared.entry, { resolve, alive: true });
     };
     const pushWith = <R,>(spec: RouteSpec, arrange: (stack: RouteEntry[], entry: RouteEntry) => RouteEntry[]) =>
       new Promise<R | undefined>((resolve) => {
         const settle = resolve as (r: unknown) => void;
-        const entry = takePrepared(spec, settle) ?? makeEntry(spec, settle);
-        commit(arrange(stackRef.current!, entry));
+        const entry = takePrepared(spec, settle) ?? routes.makeEntry(spec, settle);
+        commit(arrange(routes.stack, entry));
       });
     const removeEntries = (toRemove: RouteEntry[], keepVisible: boolean) => {
       for (const e of toRemove) {
@@ -238,10 +279,10 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
         if (top) self.remove(top.key, result);
       },
       remove(key, result) {
-        const entry = stackRef.current!.find((e) => e.key === key && e.alive);
+        const entry = routes.stack.find((e) => e.key === key && e.alive);
         if (!entry) return;
         finish(entry, result);
-        commit(stackRef.current!.filter((e) => e !== entry));
+        commit(routes.stack.filter((e) => e !== entry));
       },
       replace: (key, spec) =>
         pushWith(spec, (stack, entry) => {
@@ -260,11 +301,10 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
           return [...stack.filter((e) => e.alive), ...stack.filter((e) => e.leaving), entry];
         }),
       prepare(spec) {
-        const drawn = [...stackRef.current!, ...preparedRef.current.map((p) => p.entry)];
+        const drawn = [...routes.stack, ...routes.prepared.map((p) => p.entry)];
         if (drawn.some((e) => e.spec === spec)) return;
-        const entry = { ...makeEntry(spec, () => {}), alive: false };
-        preparedRef.current = [...preparedRef.current, { entry, ownerKey: live().at(-1)?.key }];
-        setVersion((v) => v + 1);
+        const entry = { ...routes.makeEntry(spec, () => {}), alive: false };
+        routes.set(routes.stack, [...routes.prepared, { entry, ownerKey: live().at(-1)?.key }]);
       },
       async systemBack() {
         const stack = live();
@@ -279,7 +319,7 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
       routes: () => live().map(({ key, name, kind }) => ({ key, name, kind })),
     };
     return self;
-  }, [commit, finish, makeEntry]);
+  }, [commit, finish, routes]);
 
   useEffect(() => systemBack().listen(() => void api.systemBack()), [api]);
 
@@ -287,15 +327,14 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
     (key: number) => {
       setEntered((prev) => (prev.has(key) ? prev : new Set(prev).add(key)));
       // Routes that were replaced stay visible beneath the new one until it has entered.
-      if (stackRef.current!.some((e) => e.leaving)) {
-        const index = stackRef.current!.findIndex((e) => e.key === key);
-        commit(stackRef.current!.filter((e, i) => !(e.leaving && i < index)));
+      if (routes.stack.some((e) => e.leaving)) {
+        const index = routes.stack.findIndex((e) => e.key === key);
+        commit(routes.stack.filter((e, i) => !(e.leaving && i < index)));
       }
     },
-    [commit],
+    [commit, routes],
   );
 
-  const stack = stackRef.current;
   const liveStack = stack.filter((e) => !e.leaving);
   const topKey = liveStack[liveStack.length - 1]?.key;
   // A page is hidden once a page above it has fully entered.
@@ -308,7 +347,7 @@ export function NavigatorProvider({ initial, children }: { initial: RouteSpec; c
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {/* One list, so that a prepared route keeps its drawn tree when it joins the stack. */}
-        {[...stack, ...preparedRef.current.map((p) => p.entry)].map((entry, index) => {
+        {[...stack, ...preparedRoutes.map((p) => p.entry)].map((entry, index) => {
           const prepared = index >= stack.length;
           return (
             <Activity key={entry.key} mode={prepared ? 'hidden' : 'visible'}>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { setSessionSecrets } from './log';
 import { useIsPrepared } from './navigator';
 
@@ -110,14 +110,11 @@ interface SessionHolder {
 const SessionContext = createContext<SessionHolder | null>(null);
 
 export function SessionProvider({ children, create = createSessionModel }: { children: ReactNode; create?: () => SessionModel }) {
-  const ref = useRef<SessionHolder | null>(null);
-  if (ref.current === null) {
+  const [holder] = useState<SessionHolder>(() => {
     let model: SessionModel | undefined;
-    ref.current = {
-      get: () => (model ??= create()),
-    };
-  }
-  return <SessionContext.Provider value={ref.current}>{children}</SessionContext.Provider>;
+    return { get: () => (model ??= create()) };
+  });
+  return <SessionContext.Provider value={holder}>{children}</SessionContext.Provider>;
 }
 
 function useHolder(): SessionHolder {

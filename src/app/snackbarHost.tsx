@@ -23,7 +23,10 @@ function HostReady({ onReady }: { onReady: (host: SnackbarHostApi) => void }) {
   return null;
 }
 
-/** The host: it draws the snack bar on screen, `liftPx` above the screen's foot and its gap. */
+/**
+ * The host: it draws the snack bar on screen, at its gap above the screen's foot, or `liftPx`
+ * (measured from the foot, so the safe area is in it) and its gap above it.
+ */
 export function SnackbarHost({
   autoHideDuration,
   liftPx,
@@ -39,7 +42,7 @@ export function SnackbarHost({
       <GlobalStyles
         styles={{
           '.notistack-SnackbarContainer.notistack-SnackbarContainer': {
-            bottom: insetPlus('bottom', snackGapPx + liftPx),
+            bottom: liftPx > 0 ? `${snackGapPx + liftPx}px` : insetPlus('bottom', snackGapPx),
           },
           // A failure text without blanks (an address, a reply) wraps inside the snack bar.
           '.notistack-MuiContent #notistack-snackbar': { overflowWrap: 'anywhere', minWidth: 0 },

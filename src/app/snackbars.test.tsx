@@ -1,19 +1,46 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../test/harness';
 import { useSnackbar, useSnackbarsAbove } from './snackbars';
 
-function TwoSnacks({ durationMs, barShown = false }: { durationMs: number; barShown?: boolean }) {
+/** A control at the screen's foot whose box is `top` to `bottom` px above it (jsdom lays nothing out). */
+function FootControl({ top, bottom, holdsQueue = false }: { top: number; bottom: number; holdsQueue?: boolean }) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(element, { holdsQueue });
+  const place = (node: HTMLDivElement | null) => {
+    if (node) node.getBoundingClientRect = () => new DOMRect(0, innerHeight - top, 360, top - bottom);
+    setElement(node);
+  };
+  return <div ref={place} />;
+}
+
+function TwoSnacks({ durationMs, controls = [] }: { durationMs: number; controls?: Array<{ top: number; bottom: number }> }) {
   const { enqueueSnackbar } = useSnackbar();
-  useSnackbarsAbove(56, () => barShown);
   return (
-    <button
-      onClick={() => {
-        enqueueSnackbar('First message', { autoHideDuration: durationMs });
-        enqueueSnackbar('Second message', { autoHideDuration: durationMs });
-      }}
-    >
-      Show
-    </button>
+    <>
+      <button
+        onClick={() => {
+          enqueueSnackbar('First message', { autoHideDuration: durationMs });
+          enqueueSnackbar('Second message', { autoHideDuration: durationMs });
+        }}
+      >
+        Show
+      </button>
+      {controls.map((control) => (
+        <FootControl key={control.top} {...control} />
+      ))}
+    </>
+  );
+}
+
+function HeldByCamera() {
+  const [cameraOpen, setCameraOpen] = useState(true);
+  return (
+    <>
+      <TwoSnacks durationMs={300} />
+      {cameraOpen && <FootControl top={88} bottom={0} holdsQueue />}
+      <button onClick={() => setCameraOpen(false)}>Close camera</button>
+    </>
   );
 }
 
@@ -53,13 +80,26 @@ describe('the snack-bar queue', () => {
   });
 
   it.each([
-    [true, '70px'],
-    [false, '14px'],
-  ])('stands above a 56 px bottom bar when the bar is shown (%s): %s from the foot', async (barShown, bottom) => {
-    renderScreen(<TwoSnacks durationMs={4000} barShown={barShown} />);
+    ['no control', [], /^calc\(14px \+ env\(/],
+    ['a 56 px tab bar', [{ top: 56, bottom: 0 }], /^70px$/],
+    ['a button just above a 64 px tab bar', [{ top: 64, bottom: 0 }, { top: 124, bottom: 84 }], /^138px$/],
+    ['a button far above the tab bar, which it leaves alone', [{ top: 64, bottom: 0 }, { top: 400, bottom: 360 }], /^78px$/],
+  ])('stands above the foot controls shown: %s', async (_case, controls, bottom) => {
+    renderScreen(<TwoSnacks durationMs={4000} controls={controls} />);
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     await screen.findByText('First message');
-    expect(getComputedStyle(container()!).bottom).toMatch(new RegExp(`^calc\\(${bottom} \\+ env\\(`));
+    expect(getComputedStyle(container()!).bottom).toMatch(bottom);
+  });
+
+  it('keeps snack bars waiting while a page that holds them is in front, and shows them once it has left', async () => {
+    renderScreen(<HeldByCamera />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('First message')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close camera' }));
+    expect(await screen.findByText('First message')).toBeInTheDocument();
+    expect(await screen.findByText('Second message', {}, { timeout: 2000 })).toBeInTheDocument();
   });
 
   it('never shows a snack bar taken back while it waits, and shows the next one', async () => {

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { OptionsObject, SnackbarKey, SnackbarMessage } from 'notistack';
 import { debugPrint } from './log';
+import { useNavigator, useRoute } from './navigator';
 import type { SnackbarHost, SnackbarHostApi } from './snackbarHost';
 
 /** Snack bars queue one after another, each shown for 4 s unless the caller says otherwise. */
@@ -11,13 +12,36 @@ export type EnqueueSnackbar = (message: SnackbarMessage, options?: OptionsObject
 interface SnackbarQueueApi {
   enqueueSnackbar: EnqueueSnackbar;
   closeSnackbar: (key: SnackbarKey) => void;
-  /** A bar at the screen's foot: snack bars shown while `isShown` answers true stand above it. */
-  setBottomBar: (bar: BottomBar | null) => void;
+  /** Registers a control at the screen's foot; the answer takes it back. */
+  addFootControl: (control: FootControl) => () => void;
 }
 
-interface BottomBar {
-  heightPx: number;
+interface FootControl {
+  /** None while the page does not draw it. */
+  element: HTMLElement | null;
+  /** Its page is the page in front. */
   isShown: () => boolean;
+  /** Snack bars wait while it is shown (a page whose controls fill its foot). */
+  holdsQueue: boolean;
+}
+
+/** The room a snack bar of two lines takes with its gap: a control whose lower edge lies within it is covered. */
+const snackRoomPx = 96;
+
+/**
+ * How far above the screen's foot a snack bar must stand to leave the shown foot controls free:
+ * from the lowest control up, each one that the snack bar would cover raises it above itself.
+ */
+function liftAbove(controls: Iterable<FootControl>): number {
+  const screenHeight = window.innerHeight;
+  const boxes = Array.from(controls)
+    .filter((control) => control.isShown())
+    .flatMap((control) => (control.element ? [control.element.getBoundingClientRect()] : []))
+    .filter((box) => box.width > 0 && box.height > 0 && box.top < screenHeight && box.bottom > 0)
+    .sort((a, b) => b.bottom - a.bottom);
+  let lift = 0;
+  for (const box of boxes) if (box.bottom >= screenHeight - lift - snackRoomPx) lift = Math.max(lift, screenHeight - box.top);
+  return Math.round(lift);
 }
 
 const SnackbarQueueContext = createContext<SnackbarQueueApi | null>(null);
@@ -69,20 +93,21 @@ export function AppSnackbarProvider({ children }: { children: ReactNode }) {
   }, []);
   const pending = useRef<Pending[]>([]);
   const showing = useRef<SnackbarKey | null>(null);
-  const bottomBar = useRef<BottomBar | null>(null);
+  const footControls = useRef(new Set<FootControl>());
   const [lift, setLift] = useState(0);
 
-  const showNext = useCallback(() => {
+  // Named, so that a bar that has left can start the next one through the same function.
+  const showNext = useCallback(function showNext() {
     const shown = host.current;
     if (!shown) {
       void loadSnackbarHost();
       return;
     }
-    const next = pending.current.shift();
+    const held = Array.from(footControls.current).some((control) => control.holdsQueue && control.isShown());
+    const next = held ? undefined : pending.current.shift();
     showing.current = next?.key ?? null;
     if (!next) return;
-    const bar = bottomBar.current;
-    setLift(bar?.isShown() ? bar.heightPx : 0);
+    setLift(liftAbove(footControls.current));
     shown.enqueueSnackbar(next.message, {
       ...next.options,
       key: next.key,
@@ -117,10 +142,42 @@ export function AppSnackbarProvider({ children }: { children: ReactNode }) {
     else host.current?.closeSnackbar(key);
   }, []);
 
-  const setBottomBar = useCallback((bar: BottomBar | null) => {
-    bottomBar.current = bar;
+  // A control that comes or goes moves the snack bar on screen, and a page that held the queue
+  // lets the waiting ones follow.
+  const addFootControl = useCallback(
+    (control: FootControl) => {
+      const changed = () => {
+        setLift(liftAbove(footControls.current));
+        if (showing.current === null) showNext();
+      };
+      footControls.current.add(control);
+      changed();
+      return () => {
+        footControls.current.delete(control);
+        changed();
+      };
+    },
+    [showNext],
+  );
+  // A control scrolled into the snack bar's way, or out of it, moves the snack bar on screen.
+  useEffect(() => {
+    let frame = 0;
+    const onMoved = () => {
+      if (showing.current === null || frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setLift(liftAbove(footControls.current));
+      });
+    };
+    document.addEventListener('scroll', onMoved, { capture: true, passive: true });
+    window.addEventListener('resize', onMoved);
+    return () => {
+      document.removeEventListener('scroll', onMoved, { capture: true });
+      window.removeEventListener('resize', onMoved);
+      cancelAnimationFrame(frame);
+    };
   }, []);
-  const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, setBottomBar }), [enqueueSnackbar, closeSnackbar, setBottomBar]);
+  const api = useMemo(() => ({ enqueueSnackbar, closeSnackbar, addFootControl }), [enqueueSnackbar, closeSnackbar, addFootControl]);
   return (
     <SnackbarQueueContext.Provider value={api}>
       {children}
@@ -137,18 +194,20 @@ export function useSnackbar(): Pick<SnackbarQueueApi, 'enqueueSnackbar' | 'close
 }
 
 /**
- * Snack bars stand above the calling screen's bottom bar of `heightPx` while `isShown` answers
- * true (the screen is the page on top); elsewhere they stand at the screen's foot.
+ * Snack bars stand above `element`, a control at the calling page's foot (a bottom bar, a button
+ * near the foot) while the page is the page in front; with `holdsQueue`, those of the pages
+ * beneath wait until the page has left.
  */
-export function useSnackbarsAbove(heightPx: number, isShown: () => boolean): void {
-  const setBottomBar = useContext(SnackbarQueueContext)?.setBottomBar;
-  const latest = useRef(isShown);
+export function useSnackbarsAbove(element: HTMLElement | null, { holdsQueue = false }: { holdsQueue?: boolean } = {}): void {
+  const addFootControl = useContext(SnackbarQueueContext)?.addFootControl;
+  const nav = useNavigator();
+  const route = useRoute();
   useEffect(() => {
-    latest.current = isShown;
-  });
-  useEffect(() => {
-    if (!setBottomBar) return;
-    setBottomBar({ heightPx, isShown: () => latest.current() });
-    return () => setBottomBar(null);
-  }, [setBottomBar, heightPx]);
+    if (!addFootControl) return;
+    return addFootControl({
+      element,
+      isShown: () => nav.routes().filter((shown) => shown.kind === 'page').at(-1)?.key === route.key,
+      holdsQueue,
+    });
+  }, [addFootControl, nav, route, element, holdsQueue]);
 }

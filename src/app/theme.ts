@@ -1,13 +1,25 @@
 import { createTheme } from '@mui/material/styles';
 import { safeAreaComponents } from '../platform/safeArea';
 
+/** Takes taps over at least 48 x 48 px around a control, however small it is drawn. */
+const touchArea = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: 'max(100%, 48px)',
+  height: 'max(100%, 48px)',
+  transform: 'translate(-50%, -50%)',
+} as const;
+
 // The light material theme with "Popins" as its default family, requested by that exact name;
-// the browser falls back to its sans-serif face as the platform does. Button and tab labels are
-// shown as written, not in capitals.
+// the browser falls back to its sans-serif face as the platform does, and to the bundled Devanagari
+// for the Hindi that no face before it draws. Button and tab labels are shown as written, not in
+// capitals.
 export const traderTheme = createTheme({
   palette: { mode: 'light' },
   typography: {
-    fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, sans-serif',
+    fontFamily: '"Popins", Roboto, "Helvetica Neue", Arial, "Poppins Devanagari", sans-serif',
     button: { textTransform: 'none' },
   },
   components: {
@@ -25,20 +37,18 @@ export const traderTheme = createTheme({
     MuiButtonBase: {
       styleOverrides: {
         root: {
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            width: 'max(100%, 48px)',
-            height: 'max(100%, 48px)',
-            transform: 'translate(-50%, -50%)',
-          },
+          '&::after': touchArea,
           // A row that is a button itself and holds another: the inner one stays above the row's area.
           '& .MuiButtonBase-root': { zIndex: 1 },
         },
       },
     },
+    // So does a link drawn as a button (a text link of the sign-in screen).
+    MuiLink: { styleOverrides: { button: { position: 'relative', '&::after': touchArea } } },
+    // A small icon's area stands above a wider neighbour's, which reaches past its drawn box.
+    MuiIconButton: { styleOverrides: { root: { '&::after': { zIndex: 1 } } } },
+    // Icons side by side in an app bar stand apart, so that each one's area is whole.
+    MuiToolbar: { styleOverrides: { root: { '& .MuiIconButton-root + .MuiIconButton-root': { marginLeft: 8 } } } },
     // A failure text may hold an address or a reply without blanks: it wraps inside the dialog.
     MuiDialogContent: { styleOverrides: { root: { overflowWrap: 'anywhere' } } },
   },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { documentNameOf, documents } from './documents';
 
 export interface SavedDocument {
@@ -17,8 +17,7 @@ export function useSavedDocument(path: string, onReadError: (error: unknown) => 
   const [data, setData] = useState<Uint8Array | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   // The latest handler, so that a caller's new function each render does not read the file again.
-  const readError = useRef(onReadError);
-  readError.current = onReadError;
+  const readError = useEffectEvent(onReadError);
 
   useEffect(() => {
     let shown = true;
@@ -27,7 +26,7 @@ export function useSavedDocument(path: string, onReadError: (error: unknown) => 
       .then(
         (bytes) => shown && setData(bytes),
         (error: unknown) => {
-          readError.current(error);
+          readError(error);
           if (shown) setUnreadable(true);
         },
       );

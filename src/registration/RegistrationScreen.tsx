@@ -1,15 +1,20 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from './registrationIcons';
 import { TitleBar } from '../app/ui/TitleBar';
-import { formFont, registrationScaleFactor } from './form/LabelledTextField';
+import { formFont, registrationTextScale } from './form/LabelledTextField';
+import { FixedTextScale, useFixedFontSize } from '../platform/textScale';
+import { insetPlus } from '../platform/safeArea';
 import { NewRequestForm } from './newRequest/NewRequestForm';
-import { buildRegistrationTabItem } from './registrationTabItem';
+import { RegistrationTabItem } from './registrationTabItem';
+import { RegistrationTitle } from './registrationTitle';
 import { StatusTab } from './status/StatusTab';
 import { useRegistrationScreen } from './useRegistrationScreen';
 import { appColors } from '../app/theme';
+import { useSnackbarsAbove } from '../app/snackbars';
 
 const tabs = [
   { label: 'New Request', icon: 0xf085d },
@@ -19,8 +24,19 @@ const tabs = [
 /** The page on which a new customer registers and later looks the request up. */
 export function RegistrationScreen(_props: { requestType: string }) {
   // Only customers register here, whatever the caller asks for: the request type sent is "C".
+  return (
+    <FixedTextScale scale={registrationTextScale}>
+      <RegistrationPage />
+    </FixedTextScale>
+  );
+}
+
+function RegistrationPage() {
   const screen = useRegistrationScreen();
+  const titleSize = useFixedFontSize(20);
   const { tabIndex } = screen.state;
+  const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(tabBar);
   return (
     <Box
       sx={{
@@ -30,22 +46,10 @@ export function RegistrationScreen(_props: { requestType: string }) {
         flexDirection: 'column',
         bgcolor: appColors.white,
         fontFamily: formFont,
-        '--registration-text-scale': registrationScaleFactor(),
       }}
     >
       <TitleBar
-        title={
-          <Box
-            component="span"
-            sx={{
-              fontFamily: formFont,
-              fontSize: `calc(20px * ${registrationScaleFactor()})`,
-              whiteSpace: 'pre',
-            }}
-          >
-            {' Customer Registration'}
-          </Box>
-        }
+        title={<RegistrationTitle title=" Customer Registration" fontSize={titleSize} />}
         leading={
           <IconButton
             aria-label="Back"
@@ -73,12 +77,13 @@ export function RegistrationScreen(_props: { requestType: string }) {
         )}
       </Box>
       <BottomNavigation
+        ref={setTabBar}
         value={tabIndex}
         onChange={(_event, index: number) => screen.selectRegistrationTab(index)}
         sx={{
           height: 64,
           borderTop: `1px solid ${appColors.tabBarBorder}`,
-          pb: 'env(safe-area-inset-bottom)',
+          pb: insetPlus('bottom', 0),
           boxSizing: 'content-box',
         }}
       >
@@ -87,7 +92,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
             key={tab.label}
             aria-label={tab.label}
             label=""
-            icon={buildRegistrationTabItem(tab.icon, index === tabIndex, tab.label)}
+            icon={<RegistrationTabItem icon={tab.icon} selected={index === tabIndex} label={tab.label} />}
             sx={{ minWidth: 0 }}
           />
         ))}

@@ -170,10 +170,20 @@ export function useRegistrationScreen() {
     return false;
   });
 
-  /** The edit page's corrected request takes the place of the one it was opened with. */
+  /**
+   * The edit page's request as it was sent takes the place of the customer request in that row,
+   * unless a later lookup has made new rows since the page was opened.
+   */
   const onRequestEdited = useCallback(
-    (before: RegistrationRequest, after: RegistrationRequest) =>
-      update((current) => ({ lookedUpRequests: current.lookedUpRequests.map((request) => (request === before ? after : request)) })),
+    (ofLookup: number, row: number, sent: RegistrationRequest) =>
+      update((current) => {
+        if (current.lookupCount !== ofLookup) return {};
+        let customerRow = -1;
+        const lookedUpRequests = current.lookedUpRequests.map((request) =>
+          request.ReqType === 'C' && ++customerRow === row ? sent : request,
+        );
+        return { lookedUpRequests };
+      }),
     [update],
   );
 

@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { TradingIcon } from './tradingIcons';
-import { useBackHandler, useNavigator, useRoute } from '../app/navigator';
+import { useBackHandler } from '../app/navigator';
 import { useSnackbarsAbove } from '../app/snackbars';
 import { HomeScreen } from './home/HomeScreen';
 import { BirdRequirementScreen } from './booking/BirdRequirementScreen';
@@ -16,9 +16,6 @@ const tabs = [
   { label: 'Order Details', icon: 0xf065f, Page: OrderHistoryScreen },
 ] as const;
 
-/** The bottom bar's height above the safe area. */
-export const tabBarHeightPx = 56;
-
 /** The back-key guard of the main page: it never lets the back through. */
 export const blockBackNavigation = (): boolean => false;
 
@@ -26,10 +23,8 @@ export const blockBackNavigation = (): boolean => false;
 export function MainTabsScreen() {
   const [tabIndex, setTabIndex] = useState(0);
   useBackHandler(blockBackNavigation);
-  const nav = useNavigator();
-  const route = useRoute();
-  // Above the bar only while no other page covers it.
-  useSnackbarsAbove(tabBarHeightPx, () => nav.routes().filter((shown) => shown.kind === 'page').at(-1)?.key === route.key);
+  const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(tabBar);
 
   const onMainTabTapped = (index: number) => setTabIndex(index);
   const { Page } = tabs[tabIndex];
@@ -40,7 +35,7 @@ export function MainTabsScreen() {
       <Box key={tabIndex} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}>
         <Page />
       </Box>
-      <Paper elevation={8} square>
+      <Paper ref={setTabBar} elevation={8} square>
         <BottomNavigation role="tablist" showLabels value={tabIndex} onChange={(_event, index: number) => onMainTabTapped(index)}>
           {tabs.map((tab, index) => (
             <BottomNavigationAction

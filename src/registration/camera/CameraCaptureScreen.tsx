@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -5,6 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from '../registrationIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
 import { appColors } from '../../app/theme';
+import { useSnackbarsAbove } from '../../app/snackbars';
+import { insetPlus } from '../../platform/safeArea';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 
@@ -12,6 +15,9 @@ const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
   const screen = useCameraCaptureScreen(props);
   const { ready, captured, capturedFile, flashOn } = screen.state;
+  // The pages beneath keep their snack bars until the camera has closed.
+  const [controlBar, setControlBar] = useState<HTMLElement | null>(null);
+  useSnackbarsAbove(controlBar, { holdsQueue: true });
 
   if (!ready) {
     return (
@@ -44,12 +50,13 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
         <IconButton
           aria-label={flashOn ? 'Flash on' : 'Flash off'}
           onClick={screen.toggleFlash}
-          sx={{ ...controlSx, position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8 }}
+          sx={{ ...controlSx, position: 'absolute', top: insetPlus('top', 8), right: 8 }}
         >
           <RegistrationIcon code={flashOn ? 0xf081 : 0xf082} />
         </IconButton>
       )}
       <Box
+        ref={setControlBar}
         sx={{
           position: 'absolute',
           left: 0,
@@ -57,7 +64,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
           bottom: 0,
           bgcolor: appColors.cameraBar,
           pt: 2,
-          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+          pb: insetPlus('bottom', 16),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-around',

@@ -5,7 +5,8 @@ import type { PictureFile } from '../../platform/pictureFile';
 import { systemBars } from '../../platform/systemBars';
 import { renderScreen, routeNames, screen, testSystemBack } from '../../test/harness';
 import { fakeCamera, picture, rearCamera, recordingSystemBars } from '../../test/fakeCamera';
-import { CameraOptions, DocumentPictureField } from './DocumentPictureField';
+import { CameraError } from '../../platform/camera';
+import { cameraNotOpenedText, CameraOptions, DocumentPictureField } from './DocumentPictureField';
 import { queuedImagePicker } from '../../test/testPictures';
 
 afterEach(() => {
@@ -118,5 +119,32 @@ describe('the document picture field', () => {
     expect(app.onPicked).toHaveBeenCalledExactlyOnceWith(taken);
     await waitFor(() => expect(routeNames(app.nav)).toEqual(['DocumentUploadScreen']));
     expect(thumbnail(app.field())).toBe(taken.displayUrl);
+  });
+
+  it.each([
+    ['the camera is refused', [rearCamera], new CameraError('permissionDenied', 'Permission denied')],
+    ['the phone has no camera', [], undefined],
+    ['the cameras cannot be listed', new Error('enumerateDevices failed'), undefined],
+  ])('says the camera could not be opened when %s, and the gallery still serves', async (_case, list, startError) => {
+    const facility = fakeCamera(list);
+    camera.install(facility);
+    systemBars.install(recordingSystemBars());
+    const picker = queuedImagePicker();
+    const fromGallery = picture('/storage/DCIM/first.jpg');
+    picker.queue.push(fromGallery);
+    const app = renderField();
+
+    openSheet(app.field());
+    fireEvent.click(screen.getByText('Camera'));
+    if (startError) {
+      await waitFor(() => expect(facility.controllers).toHaveLength(1));
+      await act(async () => facility.last().start.reject(startError));
+    }
+    expect(await screen.findByText(cameraNotOpenedText)).toBeInTheDocument();
+    expect(routeNames(app.nav)).toEqual(['DocumentUploadScreen']);
+
+    openSheet(app.field());
+    fireEvent.click(screen.getByText('Gallery'));
+    await waitFor(() => expect(app.onPicked).toHaveBeenCalledExactlyOnceWith(fromGallery));
   });
 });

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { PageNavigator } from '../../app/dialogs';
 import { RegistrationIcon } from '../registrationIcons';
 import { useNavigator } from '../../app/navigator';
+import { useSnackbar } from '../../app/snackbars';
+import { showAppSnackBar } from '../form/appSnackBar';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
 import { IconOptionTile } from '../form/IconOptionTile';
@@ -19,6 +21,8 @@ const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').t
 export const CameraOptions = { both: 'both' } as const;
 export type CameraOptions = (typeof CameraOptions)[keyof typeof CameraOptions];
 
+/** A camera refused, missing or unreadable: the camera page has closed itself; the gallery still serves. */
+export const cameraNotOpenedText = "Camera could not be opened. You can allow it in your phone's settings.";
 
 export interface DocumentPictureFieldProps {
   title: string;
@@ -31,6 +35,7 @@ export interface DocumentPictureFieldProps {
 /** A document picture: chosen with the app's camera page or from the gallery, shown as a thumbnail. */
 export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureFieldProps) {
   const nav = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
   const [pickedFile, setPickedFile] = useState<PictureFile | null>(null);
   // The sheet and the camera page keep the handlers of the moment they opened.
   const latestOnPicked = useRef(onPicked);
@@ -55,7 +60,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
 
   const openCameraCapture = () => {
     nav.pop();
-    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => {}} onCapture={choose} />);
+    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => showAppSnackBar(enqueueSnackbar, cameraNotOpenedText)} onCapture={choose} />);
   };
 
   const pickFromGallery = () => {
@@ -93,10 +98,24 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
       >
         {pickedFile ? (
           <>
-            <Box sx={{ width: 40, height: 40, flexShrink: 0 }}>
+            <Box sx={{ minWidth: 40, height: 40, flexShrink: 0, display: 'flex' }}>
               <ImageThumbnail picture={pickedFile} />
             </Box>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontFamily: formFont, fontSize: 13, color: appColors.unselectedGrey }}>
+            {/* Two lines where one is too short (a small phone, a picture that could not be shown). */}
+            <Typography
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontFamily: formFont,
+                fontSize: 13,
+                lineHeight: 1.3,
+                color: appColors.unselectedGrey,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               Tap on Image to view Full screen
             </Typography>
           </>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute, useRouteLayer, type NavigatorApi } from '../../app/navigator';
 import { formFont } from '../form/LabelledTextField';
+import { insetPlus } from '../../platform/safeArea';
 
 export const imageSourceSheetHeight = 288;
 
@@ -14,6 +15,7 @@ export const imageSourceSheetHeight = 288;
 function ImageSourceSheetView({ content, height }: { content: ReactNode; height: number }) {
   const route = useRoute();
   const layer = useRouteLayer();
+  const headingId = useId();
   if (!layer) return null;
   return (
     <Drawer
@@ -22,16 +24,18 @@ function ImageSourceSheetView({ content, height }: { content: ReactNode; height:
       container={layer}
       onClose={() => route.close()}
       transitionDuration={{ enter: 200, exit: 0 }}
-      slotProps={{ paper: { sx: { height, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{ paper: { 'aria-labelledby': headingId, sx: { height, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 0.5, minHeight: 56 }}>
-        <Typography sx={{ flex: 1, fontFamily: formFont, fontWeight: 600, fontSize: 16 }}>Select Image Source</Typography>
+        <Typography id={headingId} sx={{ flex: 1, fontFamily: formFont, fontWeight: 600, fontSize: 16 }}>
+          Select Image Source
+        </Typography>
         <IconButton aria-label="Close" onClick={() => route.close()} sx={{ width: 48, height: 48 }}>
           <RegistrationIcon code={0xe16a} />
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{content}</Box>
+      <Box sx={{ pb: insetPlus('bottom', 0) }}>{content}</Box>
     </Drawer>
   );
 }

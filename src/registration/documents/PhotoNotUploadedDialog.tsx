@@ -6,13 +6,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { closeDialog, RouteDialog, showDialog } from '../../app/dialogs';
 import { useNavigator, type NavigatorApi } from '../../app/navigator';
 import { pictureTooLargeText, type UploadOutcome } from './uploadDocumentPhoto';
+import { formFont } from '../form/LabelledTextField';
 
 export const photoNotUploadedText = 'Photo not uploaded. Please try again';
 
 function PhotoNotUploadedDialog({ failure }: { failure?: string }) {
   const nav = useNavigator();
   return (
-    <RouteDialog barrierDismissible>
+    <RouteDialog barrierDismissible sx={{ '& .MuiDialogTitle-root, & .MuiDialogContent-root, & .MuiButton-root': { fontFamily: formFont } }}>
       <DialogTitle>Result</DialogTitle>
       <DialogContent>
         {photoNotUploadedText}

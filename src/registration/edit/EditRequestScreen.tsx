@@ -4,6 +4,7 @@ import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { appColors } from '../../app/theme';
+import { RegistrationTitle } from '../registrationTitle';
 import { CameraOptions, DocumentPictureField } from '../documents/DocumentPictureField';
 import { RequestFormFields } from '../form/RequestFormFields';
 import { editRequestLayout } from '../form/requestFields';
@@ -18,7 +19,7 @@ export function RequestHeaderBar({ title }: { title: string }) {
   const route = useRoute();
   return (
     <TitleBar
-      title={title}
+      title={<RegistrationTitle title={title} />}
       color={appColors.registrationGreen}
       leading={
         <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => route.close()} sx={{ width: 48, height: 48 }}>

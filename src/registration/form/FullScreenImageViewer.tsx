@@ -6,6 +6,7 @@ import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { appColors } from '../../app/theme';
 import type { PictureFile } from '../../platform/pictureFile';
+import { insetPlus } from '../../platform/safeArea';
 
 /** One picture on black, as large as the screen allows; the cross or the system back closes it. */
 export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 'openUrl'> }) {
@@ -51,7 +52,7 @@ export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 
         onClick={() => route.close()}
         sx={{
           position: 'absolute',
-          top: 'calc(env(safe-area-inset-top) + 8px)',
+          top: insetPlus('top', 8),
           right: 8,
           color: appColors.white,
           width: 48,

@@ -1,14 +1,19 @@
 import { memo, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
-/** One list row: the icon in a circle, the title over the subtitle, and a trailing element. */
+/**
+ * One list row: the icon in a circle, the title over the subtitle, and a trailing element. Without
+ * `onTap` the row is a plain item, so that a control in `trailing` is its one control.
+ */
 export const IconOptionTile = memo(function IconOptionTile({
   title,
   subtitle,
@@ -19,11 +24,13 @@ export const IconOptionTile = memo(function IconOptionTile({
   title: string;
   subtitle: string;
   icon: RegistrationIconCode;
-  onTap: () => void;
+  onTap?: () => void;
   trailing?: ReactNode;
 }) {
-  return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+  const titleSize = useFixedFontSize(15);
+  const subtitleSize = useFixedFontSize(12);
+  const content = (
+    <>
       <ListItemAvatar sx={{ pointerEvents: 'none' }}>
         <Avatar sx={{ bgcolor: appColors.paleGreen, color: appColors.green }}>
           <RegistrationIcon code={icon} />
@@ -37,13 +44,13 @@ export const IconOptionTile = memo(function IconOptionTile({
           primary: {
             sx: {
               fontFamily: formFont,
-              fontSize: formFontSize(15),
+              fontSize: titleSize,
               fontWeight: 600,
               mt: subtitle === '' ? 1 : 0,
             },
           },
           secondary: {
-            sx: { fontFamily: formFont, fontSize: formFontSize(12), whiteSpace: 'pre-line' },
+            sx: { fontFamily: formFont, fontSize: subtitleSize, whiteSpace: 'pre-line' },
           },
         }}
       />
@@ -57,6 +64,15 @@ export const IconOptionTile = memo(function IconOptionTile({
       >
         {trailing}
       </Box>
+    </>
+  );
+  return onTap ? (
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+      {content}
     </ListItemButton>
+  ) : (
+    <ListItem component="div" sx={{ minHeight: 56 }}>
+      {content}
+    </ListItem>
   );
 });

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '../../app/navigator';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 import type { PictureFile } from '../../platform/pictureFile';
 
@@ -16,23 +17,28 @@ const FullScreenImageViewer = lazy(() =>
 
 export const noImageText = 'No Image found';
 
-/** A picture with rounded corners; a tap opens it full screen on black. */
+/**
+ * A picture with rounded corners, a square as high
+ * as its box; a tap opens it full screen on black.
+ */
 export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displayUrl' | 'openUrl'> }) {
   const nav = useNavigator();
   const displayUrl = picture.displayUrl;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const fontSize = useFixedFontSize(13);
   if (failedUrl === displayUrl) {
     return (
       <Box
         sx={{
-          width: '100%',
+          minWidth: '100%',
           height: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13) }}>{noImageText}</Typography>
+        {/* On one line, however narrow the box it stands in. */}
+        <Typography sx={{ fontFamily: formFont, fontSize, whiteSpace: 'nowrap' }}>{noImageText}</Typography>
       </Box>
     );
   }
@@ -53,10 +59,9 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
       onClick={open}
       aria-label="Open picture"
       sx={{
-        width: '100%',
         height: '100%',
+        aspectRatio: '1',
         borderRadius: '8px',
-        overflow: 'hidden',
       }}
     >
       <Box

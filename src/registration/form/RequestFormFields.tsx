@@ -2,13 +2,15 @@ import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../app/theme';
 import { LabelledDropdownField } from './LabelledDropdownField';
-import { formFontSize, LabelledTextField } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { LabelledTextField } from './LabelledTextField';
 import { useFormState, type RequestForm } from './requestForm';
 import type { FormEntry, RequestDropdownKey, RequestLists, RequestTextKey } from './requestFields';
 
 function DropdownMessage({ text }: { text: string | undefined }) {
+  const fontSize = useFixedFontSize(12);
   if (text === undefined) return null;
-  return <Typography sx={{ color: appColors.red, fontSize: formFontSize(12), mt: -0.5, mb: 1, mx: 0.5 }}>{text}</Typography>;
+  return <Typography sx={{ color: appColors.red, fontSize, mt: -0.5, mb: 1, mx: 0.5 }}>{text}</Typography>;
 }
 
 /** One text field of the form: it draws again when its own text or message changes, and only then. */

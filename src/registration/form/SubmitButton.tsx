@@ -1,10 +1,15 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import Button from '@mui/material/Button';
 import { LoadingOverlay } from './LoadingOverlay';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
+import { useSnackbarsAbove } from '../../app/snackbars';
 
-/** The green button 40 high under a form; busy, it shows the pulsing dots and takes no press. */
+/**
+ * The green button 40 high under a form; busy, it shows the pulsing dots and takes no press. At
+ * the screen's foot, snack bars stand above it.
+ */
 export const SubmitButton = memo(function SubmitButton({
   label,
   onPressed,
@@ -14,8 +19,12 @@ export const SubmitButton = memo(function SubmitButton({
   onPressed: () => void;
   busy: boolean;
 }) {
+  const [button, setButton] = useState<HTMLElement | null>(null);
+  const fontSize = useFixedFontSize(15);
+  useSnackbarsAbove(button);
   return (
     <Button
+      ref={setButton}
       fullWidth
       variant="contained"
       disabled={busy}
@@ -29,7 +38,7 @@ export const SubmitButton = memo(function SubmitButton({
         color: appColors.white,
         fontFamily: formFont,
         fontWeight: 600,
-        fontSize: formFontSize(15),
+        fontSize,
         textTransform: 'none',
         '&:hover': { bgcolor: appColors.registrationGreen },
         '&.Mui-disabled': {

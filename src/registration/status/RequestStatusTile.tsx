@@ -36,15 +36,13 @@ export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-const doNothing = () => {};
-
 /** One request of the Status tab; the edit page hands back the request it sent, which then stands in this row. */
 export function RequestStatusTile({
   request,
   onEdited,
 }: {
   request: RegistrationRequest;
-  onEdited: (before: RegistrationRequest, after: RegistrationRequest) => void;
+  onEdited: (sent: RegistrationRequest) => void;
 }) {
   const nav = useNavigator();
 
@@ -56,7 +54,7 @@ export function RequestStatusTile({
   const openEditRequest = () =>
     PageNavigator.pushPage(nav, 'EditRequestScreen', () => (
       <Suspense fallback={<LoadingOverlay height={60} width={60} />}>
-        <EditRequestScreen request={request} onSent={(sent) => onEdited(request, sent)} />
+        <EditRequestScreen request={request} onSent={onEdited} />
       </Suspense>
     ));
 
@@ -67,7 +65,6 @@ export function RequestStatusTile({
         icon={0xe0a5}
         title={`Request No : ${request.CustomerRequest}`}
         subtitle={requestStatusSubtitle(request)}
-        onTap={doNothing}
         trailing={mayEditRequest(request) ? <EditRequestButton onPressed={openEditRequest} /> : <Box />}
       />
       <Divider sx={{ borderColor: appColors.rowDivider }} />

@@ -131,12 +131,13 @@ describe('the Status tab', () => {
       'Status : Pending \nCustomer Number : \nVerifier Comment : GSTIN unreadable\nApprover Comment : ',
     );
     expect(within(rows()[1]).getByText(/^Status : /).textContent).toContain('Customer Number : 1000871\n');
-    expect(rows().map((row) => within(row).queryByRole('button', { name: 'Edit request' }) !== null)).toEqual([
-      true,
-      false,
-      false,
-      true,
-      true,
+    // The edit button is a row's one control: the row itself is no button.
+    expect(rows().map((row) => within(row).queryAllByRole('button').map((button) => button.getAttribute('aria-label')))).toEqual([
+      ['Edit request'],
+      [],
+      [],
+      ['Edit request'],
+      ['Edit request'],
     ]);
     await waitFor(async () => expect((await tokenFetches()).length).toBe(tokensBefore + 5), slow);
   });

@@ -5,7 +5,8 @@ import { useSnackbar } from '../../app/snackbars';
 import { LoadFailure } from '../../app/ui/LoadFailure';
 import { showAppSnackBar } from '../form/appSnackBar';
 import { mobileNumberFormatters } from '../form/fieldController';
-import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont, LabelledTextField } from '../form/LabelledTextField';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
 import type { RegistrationScreenApi } from '../useRegistrationScreen';
@@ -21,6 +22,7 @@ function CentredArea({ children }: { children: ReactNode }) {
 /** The lookup of requests by mobile number: the entry until the first accepted Submit, then the results. */
 export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
   const { enqueueSnackbar } = useSnackbar();
+  const emptyTextSize = useFixedFontSize(16);
   const { statusMobileController, startStatusLookup, customerRequests, onRequestEdited } = screen;
   const { hasSearched, isLoading, lookedUpRequests, lookupFailure, lookupCount } = screen.state;
 
@@ -79,13 +81,13 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
           {/* Each lookup makes new rows, each with its own token fetch; an edited request keeps its row. */}
           {customerRequests.map((request, index) => (
             <Box role="listitem" key={`${lookupCount}:${index}`}>
-              <RequestStatusTile request={request} onEdited={onRequestEdited} />
+              <RequestStatusTile request={request} onEdited={(sent) => onRequestEdited(lookupCount, index, sent)} />
             </Box>
           ))}
         </Box>
       ) : (
         <CentredArea>
-          <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(16), textAlign: 'center' }}>{noRequestsFoundText}</Typography>
+          <Typography sx={{ fontFamily: formFont, fontSize: emptyTextSize, textAlign: 'center' }}>{noRequestsFoundText}</Typography>
         </CentredArea>
       )}
     </Box>

@@ -1,56 +1,15 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { failureText } from '../../app/failures';
-import { useDeviceId } from '../../app/deviceId';
-import { RouteDialog, showDialog } from '../../app/dialogs';
-import { useNavigator, useIsShown, useRoute, type NavigatorApi } from '../../app/navigator';
-import { buildMainTabsRoute } from '../../app/screens';
-import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
-import { parseAdminOtpReply, sendAdminOtpRequest, type AdminOtpReply } from './adminRequests';
-import { showAdminOtpError } from './adminDialogs';
+import { useAdminOtpScreen } from './useAdminOtpScreen';
 import { appColors } from '../../app/theme';
 
 /** The page where the trader confirms the administrator right with the OTP the service sent. */
 export function AdminOtpScreen({ clientId }: { clientId: string }) {
-  const session = useSessionOnce();
-  const nav = useNavigator();
-  const route = useRoute();
-  const isShown = useIsShown();
-  const { deviceIdRef } = useDeviceId();
-  const [otp, setOtp] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const postAdminOtp = async () => {
-    setIsSubmitting(true);
-    try {
-      const reply = await sendAdminOtpRequest(session, deviceIdRef.current, clientId, otp);
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      if (reply.status === 201) showAdminOtpResult(nav, route.key, parseAdminOtpReply(reply.text));
-      else showAdminOtpError(nav, `Error: ${reply.status}`);
-    } catch (error) {
-      if (!isShown()) return;
-      setIsSubmitting(false);
-      showAdminOtpError(nav, `An error occurred: ${failureText(error)}`);
-    }
-  };
-
-  const onAdminOtpSubmit = () => {
-    // Checked as typed: blanks pass here and go out trimmed, as an empty code.
-    if (otp === '') {
-      showAdminOtpError(nav, 'Please enter the OTP.');
-      return;
-    }
-    void postAdminOtp();
-  };
+  const { otp, isSubmitting, onAdminOtpChanged, onAdminOtpSubmit } = useAdminOtpScreen(clientId);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
@@ -62,7 +21,7 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
         <TextField
           id="admin-otp"
           value={otp}
-          onChange={(event) => setOtp(event.target.value)}
+          onChange={(event) => onAdminOtpChanged(event.target.value)}
           placeholder="Enter OTP"
           variant="outlined"
           fullWidth
@@ -83,29 +42,4 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
       )}
     </Box>
   );
-}
-
-function AdminOtpResultDialog({ nav, otpRouteKey, reply }: { nav: NavigatorApi; otpRouteKey: number; reply: AdminOtpReply }) {
-  const confirmed = reply.Result === 'true';
-  const closeAdminOtpResultDialog = () => {
-    nav.pop();
-    // The new main page takes the OTP page's place; the earlier main page stays beneath it.
-    if (confirmed) void nav.replace(otpRouteKey, buildMainTabsRoute());
-  };
-  return (
-    <RouteDialog barrierDismissible>
-      <DialogTitle>{confirmed ? 'Success' : 'Error'}</DialogTitle>
-      <DialogContent>{reply.Remarks}</DialogContent>
-      <DialogActions>
-        <Button onClick={closeAdminOtpResultDialog}>OK</Button>
-      </DialogActions>
-    </RouteDialog>
-  );
-}
-
-function showAdminOtpResult(nav: NavigatorApi, otpRouteKey: number, reply: AdminOtpReply): void {
-  void showDialog(nav, () => <AdminOtpResultDialog nav={nav} otpRouteKey={otpRouteKey} reply={reply} />, {
-    name: 'AdminOtpResult',
-    barrierDismissible: true,
-  });
 }

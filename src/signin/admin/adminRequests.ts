@@ -12,6 +12,7 @@ import {
   type Headers,
   type Reply,
 } from '../../app/requests';
+import { failureText } from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 
 /** The permission query of the current device. */
@@ -45,8 +46,7 @@ export function sendMakeMeAdminRequest(session: SessionModel, deviceId: string):
   return sendRequest('POST', entityAddress(settings.traderServicesBase, 'MAKE_ME_ADMINSet'), makeMeAdminHeaders(session), body);
 }
 
-/** Confirms the administrator right with the OTP the trader typed. */
-export function sendAdminOtpRequest(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<Reply> {
+function sendAdminOtp(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<Reply> {
   const mobileNumber = copyCurrentMobileNumber(session);
   const body = JSON.stringify({
     MobileNumber: mobileNumber,
@@ -68,11 +68,17 @@ export function parseMakeMeAdminReply(text: string): MakeMeAdminReply {
   return { Result: xmlElement(text, 'Result'), ClientID: xmlElement(text, 'ClientID'), Remarks: xmlElement(text, 'Remarks') };
 }
 
-export interface AdminOtpReply {
-  Result: string;
-  Remarks: string;
-}
+/** The service's answer to the OTP (the right granted or not, and its remarks), or the text of a failure. */
+export type AdminOtpOutcome = { kind: 'answered'; confirmed: boolean; remarks: string } | { kind: 'failed'; text: string };
 
-export function parseAdminOtpReply(text: string): AdminOtpReply {
-  return { Result: xmlElement(text, 'Result'), Remarks: xmlElement(text, 'Remarks') };
+/** Confirms the administrator right with the OTP the trader typed; it never rejects. */
+export async function sendAdminOtpRequest(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<AdminOtpOutcome> {
+  try {
+    const reply = await sendAdminOtp(session, deviceId, clientId, otp);
+    if (reply.status !== 201) return { kind: 'failed', text: `Error: ${reply.status}` };
+    // The XML form carries the result as the text "true".
+    return { kind: 'answered', confirmed: xmlElement(reply.text, 'Result') === 'true', remarks: xmlElement(reply.text, 'Remarks') };
+  } catch (error) {
+    return { kind: 'failed', text: `An error occurred: ${failureText(error)}` };
+  }
 }

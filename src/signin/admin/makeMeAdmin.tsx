@@ -8,7 +8,7 @@ import { parseMakeMeAdminReply, sendMakeMeAdminRequest } from './adminRequests';
 import { showMakeMeAdminError } from './adminDialogs';
 
 /** How the request for the administrator right ended. */
-export type MakeMeAdminOutcome = { readonly kind: 'otp'; readonly clientId: string } | { readonly kind: 'error'; readonly message: string };
+export type MakeMeAdminOutcome = { readonly kind: 'otp'; readonly clientId: string } | { readonly kind: 'failed'; readonly text: string };
 
 /** Asks for the right and reads the reply; never fails outward. */
 export async function postMakeMeAdmin(session: SessionModel, deviceId: string): Promise<MakeMeAdminOutcome> {
@@ -16,10 +16,10 @@ export async function postMakeMeAdmin(session: SessionModel, deviceId: string): 
     const reply = await sendMakeMeAdminRequest(session, deviceId);
     const { Result, ClientID, Remarks } = parseMakeMeAdminReply(reply.text);
     if (reply.status === 201 && Result === 'true') return { kind: 'otp', clientId: ClientID };
-    if (reply.status === 201) return { kind: 'error', message: Remarks };
-    return { kind: 'error', message: `Error: ${reply.status} : ${Remarks}` };
+    if (reply.status === 201) return { kind: 'failed', text: Remarks };
+    return { kind: 'failed', text: `Error: ${reply.status} : ${Remarks}` };
   } catch (error) {
-    return { kind: 'error', message: `An error occurred: ${failureText(error)}` };
+    return { kind: 'failed', text: `An error occurred: ${failureText(error)}` };
   }
 }
 
@@ -35,7 +35,7 @@ export function useMakeMeAdmin({ deviceId, setHomeBusy }: HomeAccountHost): () =
     if (!isShown()) return;
     setHomeBusy(false);
     if (outcome.kind === 'otp') openAdminOtp(nav, outcome.clientId);
-    else showMakeMeAdminError(nav, outcome.message);
+    else showMakeMeAdminError(nav, outcome.text);
   };
 }
 

@@ -15,9 +15,8 @@ import { TitleBar } from '../../app/ui/TitleBar';
 import { numberFieldRules, type NumberKind } from '../../app/ui/inputRules';
 import { useRuledText } from '../../app/ui/useRuledInput';
 import {
-  readChangeMobileReply,
-  remarksText,
   sendChangeMobileStep,
+  remarksText,
   type ChangeMobileStep,
   type ChangeMobileStepInput,
 } from './changeMobileRequests';
@@ -64,12 +63,22 @@ export function useChangeMobileScreen() {
     showSnack(remarksText(remarks));
   };
 
+  const showUnexpectedError = (cause: string) => {
+    debugPrint(`Error in postData: ${cause}`);
+    if (isShown()) showSnack(unexpectedErrorText);
+  };
+
   /** Sends one step and applies its reply; every failure ends in a message. */
   const postChangeMobileStep = async (step: ChangeMobileStep, input: ChangeMobileStepInput): Promise<void> => {
+    const outcome = await sendChangeMobileStep(step, input);
+    if (outcome.kind === 'failed') {
+      showUnexpectedError(outcome.text);
+      return;
+    }
+    // The trader may have left meanwhile; the reply then changes nothing on the sign-in screen.
+    if (!isShown()) return;
+    // A REMARKS that is not a text is a reply the app cannot read either.
     try {
-      const outcome = readChangeMobileReply(await sendChangeMobileStep(step, input));
-      // The trader may have left meanwhile; the reply then changes nothing on the sign-in screen.
-      if (!isShown()) return;
       switch (outcome.kind) {
         case 'httpError':
           showSnack(`Error: ${outcome.status}`);
@@ -86,8 +95,7 @@ export function useChangeMobileScreen() {
           onStepPassed(step, outcome.clientId, outcome.remarks);
       }
     } catch (error) {
-      debugPrint(`Error in postData: ${failureText(error)}`);
-      if (isShown()) showSnack(unexpectedErrorText);
+      showUnexpectedError(failureText(error));
     }
   };
 

@@ -1,4 +1,4 @@
-import { ReplyFormatError } from '../../app/failures';
+import { failureText, ReplyFormatError } from '../../app/failures';
 import { settings } from '../../app/config';
 import { debugPrint, maskJsonMembers } from '../../app/log';
 import {
@@ -54,8 +54,7 @@ export function changeMobileBody(step: ChangeMobileStep, input: ChangeMobileStep
   });
 }
 
-/** Posts one step to the trader-help service with the trader service account. */
-export function sendChangeMobileStep(step: ChangeMobileStep, input: ChangeMobileStepInput): Promise<Reply> {
+function postStep(step: ChangeMobileStep, input: ChangeMobileStepInput): Promise<Reply> {
   return sendRequest(
     'POST',
     entityAddress(settings.traderHelpBase, changeMobileEntitySet),
@@ -72,7 +71,18 @@ export type ChangeMobileOutcome =
       readonly clientId: string;
       readonly remarks: unknown;
     }
-  | { readonly kind: 'notPassed'; readonly remarks: unknown };
+  | { readonly kind: 'notPassed'; readonly remarks: unknown }
+  /** No reply, or one that could not be read; `text` is the cause, for the log. */
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** Posts one step to the trader-help service with the trader service account and reads its reply; it never rejects. */
+export async function sendChangeMobileStep(step: ChangeMobileStep, input: ChangeMobileStepInput): Promise<ChangeMobileOutcome> {
+  try {
+    return readChangeMobileReply(await postStep(step, input));
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error) };
+  }
+}
 
 /** The reply echoes the trader's identity numbers and one-time passwords; the log shows neither. */
 export const changeMobileMaskedMembers = ['AADHAR_NUMBER', 'PAN_NUMBER', 'OTP_CODE', 'AADHAR_PHOTO', 'PAN_PHOTO'] as const;
@@ -81,7 +91,7 @@ export const changeMobileMaskedMembers = ['AADHAR_NUMBER', 'PAN_NUMBER', 'OTP_CO
  * Reads a step's reply and prints its status and body, its personal members masked. A body that is not JSON, or whose `d`
  * cannot be read as a record, raises a ReplyFormatError.
  */
-export function readChangeMobileReply(reply: Reply): ChangeMobileOutcome {
+function readChangeMobileReply(reply: Reply): ChangeMobileOutcome {
   debugPrint(`Response status: ${reply.status}`);
   debugPrint(`Response body: ${maskJsonMembers(reply.text, changeMobileMaskedMembers)}`);
   if (reply.status < 200 || reply.status > 299) {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -31,7 +31,7 @@ export function LoginScreen() {
   const route = useRoute();
   const keyboardVisible = useKeyboardVisible();
   const updateChecker = useMemo(() => updateCheck(), []);
-  const otpSlideController = useRef<OtpSlide | null>(null);
+  const [otpSlide, setOtpSlide] = useState<OtpSlide | null>(null);
   const {
     state,
     mobileController,
@@ -83,10 +83,10 @@ export function LoginScreen() {
   } else if (state.showOtpStep) {
     // The slide is created and started the first time the OTP step is built; later showings
     // do not slide again.
-    otpSlideController.current ??= { startedAt: performance.now() };
     step = (
       <OtpStep
-        slide={otpSlideController.current}
+        slide={otpSlide}
+        onSlideStarted={setOtpSlide}
         otp={otpController.text}
         onLoginOtpChanged={onLoginOtpChanged}
         userName={userNameController.text}

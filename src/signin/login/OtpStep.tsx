@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -31,6 +31,7 @@ function otpSlideAnimation(slide: OtpSlide): string {
 /** The second step: the OTP, the user name, the countdown and "Verify". */
 export function OtpStep({
   slide,
+  onSlideStarted,
   otp,
   onLoginOtpChanged,
   userName,
@@ -41,7 +42,9 @@ export function OtpStep({
   verifyingOtp,
   onVerifyPressed,
 }: {
-  slide: OtpSlide;
+  /** The slide of an earlier showing, or null the first time the step is built. */
+  slide: OtpSlide | null;
+  onSlideStarted: (slide: OtpSlide) => void;
   otp: string;
   onLoginOtpChanged: (text: string) => void;
   userName: string;
@@ -52,7 +55,12 @@ export function OtpStep({
   verifyingOtp: boolean;
   onVerifyPressed: () => void;
 }) {
-  const [animation] = useState(() => otpSlideAnimation(slide));
+  const [started] = useState<OtpSlide>(() => slide ?? { startedAt: performance.now() });
+  const [animation] = useState(() => otpSlideAnimation(started));
+  // The screen keeps the first slide, so that later showings do not slide again.
+  useEffect(() => {
+    if (slide === null) onSlideStarted(started);
+  }, [slide, started, onSlideStarted]);
   return (
     <Box data-testid="otp-step" sx={{ animation }}>
       <LoginField hint="Enter OTP" icon={0xf1d4} numeric="digits" maxLength={6} value={otp} onChanged={onLoginOtpChanged} />

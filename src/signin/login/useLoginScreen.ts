@@ -195,7 +195,7 @@ export function useLoginScreen() {
   };
 
   const onMobileNumberChanged = (text: string) => {
-    mobileController.text = text;
+    mobileController.setText(text);
     session.setMobileNumber(text);
   };
 

@@ -48,10 +48,10 @@ export function useManageLoginsScreen() {
       setIsLoading(false);
       showLoginErrorSnack(enqueueSnackbar, outcome.message);
     } else {
-      showLoginErrorSnack(enqueueSnackbar, outcome.message);
+      showLoginErrorSnack(enqueueSnackbar, outcome.text);
       // A reload after a deletion keeps the list it had; a first load has none to keep.
       if (isFirstLoad) {
-        setLoadFailure(outcome.message);
+        setLoadFailure(outcome.text);
         setIsLoading(false);
       }
     }
@@ -61,11 +61,11 @@ export function useManageLoginsScreen() {
     setIsLoading(true);
     const outcome = await requestDeleteLogin(session, userName, deviceId);
     if (!isShown()) return;
-    if (outcome.removed) {
+    if (outcome.kind === 'removed') {
       showLoginSuccessSnack(enqueueSnackbar, outcome.message);
       await fetchLoginList();
     } else {
-      showLoginErrorSnack(enqueueSnackbar, outcome.message);
+      showLoginErrorSnack(enqueueSnackbar, outcome.text);
     }
     setIsLoading(false);
   };

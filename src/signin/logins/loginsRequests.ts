@@ -24,7 +24,7 @@ export type LoginRow = JsonObject;
 export type LoginListOutcome =
   | { kind: 'rows'; rows: LoginRow[] }
   | { kind: 'empty'; message: string }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; text: string };
 
 /** Loads the account's logins; every outcome carries what the page shows. Never fails outward. */
 export async function requestLoginList(session: SessionModel): Promise<LoginListOutcome> {
@@ -40,7 +40,7 @@ export async function requestLoginList(session: SessionModel): Promise<LoginList
       { leadingBlank: true, formatJson: true },
     );
     const reply = await sendRequest('GET', address, [['Authorization', sessionAuthorization(session)], acceptJson]);
-    if (reply.status !== 200) return { kind: 'failed', message: `Failed to fetch users: ${reply.status}` };
+    if (reply.status !== 200) return { kind: 'failed', text: `Failed to fetch users: ${reply.status}` };
     const rows = envelopeResults(parseJson(reply.text));
     const first = rows[0];
     if (rows.length === 0) return { kind: 'empty', message: 'No data available' };
@@ -48,11 +48,11 @@ export async function requestLoginList(session: SessionModel): Promise<LoginList
     if (firstRow.Result !== true) return { kind: 'empty', message: textForm(firstRow.Remarks) };
     return { kind: 'rows', rows: rows.map((row) => (isJsonObject(row) ? row : {})) };
   } catch (error) {
-    return { kind: 'failed', message: `An error occurred: ${failureText(error)}` };
+    return { kind: 'failed', text: `An error occurred: ${failureText(error)}` };
   }
 }
 
-export type DeleteLoginOutcome = { removed: true; message: string } | { removed: false; message: string };
+export type DeleteLoginOutcome = { kind: 'removed'; message: string } | { kind: 'failed'; text: string };
 
 /** Removes one login of the account. Never fails outward. */
 export async function requestDeleteLogin(session: SessionModel, userName: unknown, deviceId: unknown): Promise<DeleteLoginOutcome> {
@@ -74,11 +74,11 @@ export async function requestDeleteLogin(session: SessionModel, userName: unknow
     // The body is read whatever the status: a refusal carries its Remarks too.
     const record = envelopeRecord(parseJson(reply.text));
     const remarks = textForm(record.Remarks);
-    if (reply.status === 201 && record.Result === true) return { removed: true, message: `User removed successfully: ${remarks}` };
-    if (reply.status === 201) return { removed: false, message: `Failed to remove user: ${remarks}` };
-    return { removed: false, message: `${reply.status} : ${remarks}` };
+    if (reply.status === 201 && record.Result === true) return { kind: 'removed', message: `User removed successfully: ${remarks}` };
+    if (reply.status === 201) return { kind: 'failed', text: `Failed to remove user: ${remarks}` };
+    return { kind: 'failed', text: `${reply.status} : ${remarks}` };
   } catch (error) {
-    return { removed: false, message: `An error occurred: ${failureText(error)}` };
+    return { kind: 'failed', text: `An error occurred: ${failureText(error)}` };
   }
 }
 

@@ -6,7 +6,8 @@ import type { SessionModel } from '../../app/session';
 import { renderScreen, routeNames, useStandIn } from '../../test/harness';
 import { cancellationChargeMessage } from './bookingDialogs';
 import { farmRecord, signedInTrader, trader } from '../../test/bookingTestData';
-import { BirdRequirementScreen, farmRangeSlider, parseOrderQuantity } from './BirdRequirementScreen';
+import { farmRangeSlider, parseOrderQuantity } from './birdRequirement';
+import { BirdRequirementScreen } from './BirdRequirementScreen';
 
 const standIn = useStandIn();
 

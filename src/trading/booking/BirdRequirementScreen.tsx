@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,73 +9,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useDeviceId } from '../../app/deviceId';
 import { TradingIcon } from '../tradingIcons';
-import { PageNavigator } from '../../app/dialogs';
-import { useIsShown, useNavigator } from '../../app/navigator';
-import { useSession } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { DigitsTextField } from '../../app/ui/DigitsTextField';
-import { buildSearchErrorDialog, showCancellationChargeAlert } from './bookingDialogs';
-import { searchFarms } from './bookingRequests';
+import { birdChoices } from './birdRequirement';
 import { ChickenIcon } from './ChickenIcon';
+import { useBirdRequirementScreen } from './useBirdRequirementScreen';
 import { appColors } from '../../app/theme';
-
-const FarmResultsScreen = lazy(() => import('./FarmResultsScreen').then((m) => ({ default: m.FarmResultsScreen })));
-
-export const noBirdChoice = 'Click Here';
-
-/** The entries of "Your Bird Choice"; the weight-class code is the first two characters. */
-export const birdChoices = [
-  noBirdChoice,
-  '1A (Below 1199 gram)',
-  '1B (1200 gram - 1699 gram)',
-  '1C (1700 gram - 1899 gram)',
-  '1D (1900 gram - 2499 gram)',
-  '1E (2500 gram Plus)',
-] as const;
-
-/** Used while the allowed distance is not a number yet (the home record has not arrived). */
-export const defaultFarmRangeKm = 600;
-
-const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-const integerText = /^[+-]?\d+$/;
-
-export interface FarmRangeSlider {
-  max: number;
-  /** The number of steps, or null for a continuous slider. */
-  divisions: number | null;
-  /** An allowed distance of 0 or less leaves no range to choose from. */
-  empty: boolean;
-  /**
-   * The thumb's last stop. The thumb stands only on whole kilometres, the figure that is shown and
-   * sent, so a continuous range (37.5) ends at its last whole kilometre.
-   */
-  top: number;
-}
-
-/** The slider's bounds from the allowed distance text. */
-export function farmRangeSlider(allowedDistance: string): FarmRangeSlider {
-  const max = decimalNumber.test(allowedDistance) ? Number(allowedDistance) : defaultFarmRangeKm;
-  const divisions = integerText.test(allowedDistance) ? Number(allowedDistance) : null;
-  const empty = !(max >= 1) || (divisions !== null && divisions <= 0);
-  return { max, divisions, empty, top: empty ? 1 : Math.floor(max) };
-}
-
-/** The range in whole kilometres for a thumb position; a smaller allowed distance arriving later pulls it back inside. */
-export function farmRangeKm(position: number, slider: FarmRangeSlider): number {
-  return slider.empty ? 0 : Math.trunc(Math.min(Math.max(position, 0), slider.top));
-}
-
-/** The quantity field's text as a decimal integer; undefined for a text that is not one. */
-export function parseOrderQuantity(text: string): number | undefined {
-  if (text === '') return 0;
-  return integerText.test(text) ? Number(text) : undefined;
-}
-
-export function validateBirdRequirement(quantityText: string, birdChoice: string, distanceKm: number): boolean {
-  return quantityText !== '' && birdChoice !== noBirdChoice && distanceKm !== 0;
-}
 
 const fieldText = { fontSize: '15px' };
 
@@ -95,54 +35,21 @@ function RequiredLabel({ icon, children }: { icon: ReactNode; children: string }
 
 /** The "Book Order" tab: the trader's requirement and the farm search. */
 export function BirdRequirementScreen() {
-  const session = useSession();
-  const nav = useNavigator();
-  const { deviceIdRef } = useDeviceId();
-  const [quantityText, setQuantityText] = useState('');
-  const [birdChoice, setBirdChoice] = useState<string>(noBirdChoice);
-  // Where the thumb was put; the range is that position cut to whole kilometres.
-  const [sliderPosition, setSliderPosition] = useState(0);
-  const isShown = useIsShown();
+  const {
+    quantityText,
+    birdChoice,
+    slider,
+    distanceKm,
+    isFormValid,
+    isSearching,
+    allowedDistance,
+    onOrderQuantityChanged,
+    onBirdChoiceChanged,
+    onFarmRangeChanged,
+    onSearchFarmsPressed,
+  } = useBirdRequirementScreen();
 
-  const slider = farmRangeSlider(session.allowedDistance);
-  const distanceKm = farmRangeKm(sliderPosition, slider);
-  const isFormValid = validateBirdRequirement(quantityText, birdChoice, distanceKm);
-
-  useEffect(() => {
-    const timer = setTimeout(() => showCancellationChargeAlert(nav), 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [nav]);
-
-  const onOrderQuantityChanged = (text: string) => {
-    setQuantityText(text);
-    const quantity = parseOrderQuantity(text);
-    if (quantity !== undefined) session.setOrderQuantity(quantity);
-  };
-
-  const onBirdChoiceChanged = (choice: string) => setBirdChoice(choice);
-
-  const onFarmRangeChanged = (value: number) => setSliderPosition(value);
-
-  const onSearchFarmsPressed = async () => {
-    session.setSearching(true);
-    try {
-      const outcome = await searchFarms(session, { birdType: birdChoice.slice(0, 2), distanceKm, deviceId: deviceIdRef.current });
-      if (!isShown()) return;
-      // Stored without a notification.
-      if (outcome.results) session.farmResults = outcome.results;
-      if (outcome.kind === 'refused') buildSearchErrorDialog(nav, outcome.remarks);
-      else if (outcome.kind === 'failed') buildSearchErrorDialog(nav, outcome.text);
-      else {
-        PageNavigator.pushPage(nav, 'FarmResultsScreen', () => <FarmResultsScreen />);
-      }
-    } finally {
-      session.setSearching(false);
-    }
-  };
-
-  const enabled = isFormValid && !session.isSearching;
+  const enabled = isFormValid && !isSearching;
   const buttonColor = isFormValid ? appColors.green : appColors.darkGrey;
 
   return (
@@ -213,7 +120,7 @@ export function BirdRequirementScreen() {
               <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
                 <Typography variant="body2">0 KM</Typography>
                 <Typography variant="body2" data-testid="max-distance-label">
-                  {`${session.allowedDistance} KM`}
+                  {`${allowedDistance} KM`}
                 </Typography>
               </Box>
             </Box>
@@ -238,7 +145,7 @@ export function BirdRequirementScreen() {
                 },
               }}
             >
-              {session.isSearching ? (
+              {isSearching ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <CircularProgress size={18} sx={{ color: 'inherit' }} />
                   Please Wait

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,37 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { closeDialog } from '../../app/dialogs';
 import { TradingIcon } from '../tradingIcons';
-import { useBackHandler, useNavigator, useIsShown } from '../../app/navigator';
-import { isJsonObject } from '../../app/requests';
-import { buildMainTabsRoute } from '../../app/screens';
-import { useSession, type FarmOffer } from '../../app/session';
+import type { FarmOffer } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { useScreenHeight } from '../../platform/keyboard';
-import {
-  askLeaveFarmResults,
-  buildAcceptanceDialog,
-  buildDeselectFirstDialog,
-  buildOrderErrorDialog,
-  buildOrderResultDialog,
-} from './bookingDialogs';
-import { postPlaceOrder, readOrderReply, type OrderOutcome } from './bookingRequests';
 import { FarmCardScroller, FarmOfferCard } from './FarmOfferCard';
-import {
-  changeFarmKg,
-  createFarmRowControls,
-  filterFarmsByBranch,
-  toggleFarmSelection,
-  type FarmSelection,
-} from './farmSelection';
+import type { FarmSelection } from './farmSelection';
+import { useFarmResultsScreen, type CardHandlers } from './useFarmResultsScreen';
 import { appColors } from '../../app/theme';
-
-interface CardHandlers {
-  onToggleExpanded: (position: number) => void;
-  onSelectFarmPressed: (position: number) => void;
-  onFarmKgChanged: (position: number, text: string) => void;
-}
 
 /**
  * The cards, drawn only around the scrolled-to place so that a long list stays quick to open and
@@ -60,6 +37,9 @@ const FarmCardList = memo(function FarmCardList({
   handlers: CardHandlers;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions answer anew after each scroll without a new identity, so nothing may
+  // keep their results; the build runs no compiler that would, and the list draws from them fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: positions.length,
     getScrollElement: () => scrollRef.current,
@@ -139,96 +119,9 @@ function BranchSearchField({ onSearch }: { onSearch: (text: string) => void }) {
 
 /** "Farm Deals": the offers of the last farm search, one of which the trader books. */
 export function FarmResultsScreen() {
-  const session = useSession();
-  const nav = useNavigator();
-  const isShown = useIsShown();
+  const page = useFarmResultsScreen();
+  const { farms, selection, isBranchSearch, toggleBranchSearch } = page;
   const screenHeight = useScreenHeight();
-
-  // The offers the page opened with: its rows of controls are laid out for exactly these, so a
-  // later search (from a main page opened above this one) does not replace them. A row that is
-  // not an object shows as a card of "null" values instead of breaking the page.
-  const [farms] = useState<readonly FarmOffer[]>(() => session.farmResults.map((row) => (isJsonObject(row) ? row : {})));
-  const [selection, setSelection] = useState<FarmSelection>(() => createFarmRowControls(farms.length));
-  const selectionRef = useRef(selection);
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-  const [isBranchSearch, setIsBranchSearch] = useState(false);
-  const [filteredFarms, setFilteredFarms] = useState<readonly number[]>([]);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [showOverlay, setShowOverlay] = useState(false);
-
-  const applySelection = useCallback((next: FarmSelection) => {
-    selectionRef.current = next;
-    setSelection(next);
-  }, []);
-
-  const handlers = useMemo<CardHandlers>(
-    () => ({
-      onToggleExpanded: (position) =>
-        setExpanded((open) => {
-          const next = new Set(open);
-          if (!next.delete(position)) next.add(position);
-          return next;
-        }),
-      onSelectFarmPressed: (position) => {
-        const next = toggleFarmSelection(selectionRef.current, farms, position);
-        if (next === 'deselect-first') buildDeselectFirstDialog(nav);
-        else applySelection(next);
-      },
-      onFarmKgChanged: (position, text) => applySelection(changeFarmKg(selectionRef.current, farms, position, text)),
-    }),
-    [farms, nav, applySelection],
-  );
-
-  const toggleBranchSearch = () => {
-    if (isBranchSearch) setFilteredFarms([]);
-    setIsBranchSearch(!isBranchSearch);
-  };
-
-  const onBranchSearchChanged = useCallback((text: string) => setFilteredFarms(filterFarmsByBranch(farms, text)), [farms]);
-
-  const confirmLeaveFarmResults = () => askLeaveFarmResults(nav);
-  useBackHandler(confirmLeaveFarmResults);
-
-  const onOrderResultOk = (result: boolean) => {
-    if (result) void nav.push(buildMainTabsRoute());
-    else closeDialog(nav);
-  };
-
-  const showOrderOutcome = (outcome: OrderOutcome) => {
-    if (outcome.kind === 'error') buildOrderErrorDialog(nav);
-    else if (outcome.kind === 'acceptance') buildAcceptanceDialog(nav, outcome.remarks, () => void acceptChargesAndResubmit());
-    else buildOrderResultDialog(nav, outcome.remarks, () => onOrderResultOk(outcome.result));
-  };
-
-  const submitOrder = async () => {
-    setIsSubmitting(true);
-    try {
-      const { selectedFarms, kgByFarm } = selectionRef.current;
-      const reply = await postPlaceOrder(session, selectedFarms, kgByFarm, '');
-      if (!isShown()) return;
-      showOrderOutcome(readOrderReply(reply, true));
-    } finally {
-      setIsSubmitting(false);
-    }
-  };
-
-  const acceptChargesAndResubmit = async () => {
-    closeDialog(nav);
-    setShowOverlay(true);
-    let outcome: OrderOutcome;
-    try {
-      const { selectedFarms, kgByFarm } = selectionRef.current;
-      const reply = await postPlaceOrder(session, selectedFarms, kgByFarm, 'X');
-      if (!isShown()) return;
-      outcome = readOrderReply(reply, false);
-    } finally {
-      setShowOverlay(false);
-    }
-    showOrderOutcome(outcome);
-  };
-
-  const everyFarm = useMemo(() => farms.map((_, position) => position), [farms]);
-  const positions = isBranchSearch ? filteredFarms : everyFarm;
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -273,19 +166,19 @@ export function FarmResultsScreen() {
           </Box>
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
-            {isBranchSearch && <BranchSearchField onSearch={onBranchSearchChanged} />}
+            {isBranchSearch && <BranchSearchField onSearch={page.onBranchSearchChanged} />}
             <FarmCardList
               farms={farms}
-              positions={positions}
+              positions={page.positions}
               selection={selection}
-              expanded={expanded}
+              expanded={page.expanded}
               height={screenHeight / (isBranchSearch ? 1.42 : 1.25)}
               detailsHeight={screenHeight / 2.4}
-              handlers={handlers}
+              handlers={page.handlers}
             />
           </Box>
         )}
-        {showOverlay && (
+        {page.showOverlay && (
           <Box
             data-testid="order-overlay"
             sx={{
@@ -307,11 +200,11 @@ export function FarmResultsScreen() {
           fullWidth
           variant="contained"
           color="success"
-          disabled={isSubmitting || showOverlay}
-          onClick={() => void submitOrder()}
+          disabled={page.isSubmitting || page.showOverlay}
+          onClick={() => void page.submitOrder()}
           sx={{ py: 1.2, textTransform: 'none', fontSize: 16 }}
         >
-          {isSubmitting ? (
+          {page.isSubmitting ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <CircularProgress size={18} sx={{ color: 'inherit' }} />
               Please Wait

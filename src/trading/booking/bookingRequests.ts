@@ -143,8 +143,20 @@ export function orderBody(
   });
 }
 
-/** Sends the order for the given farm rows; undefined when no reply came. */
+/**
+ * Sends the order for the given farm rows and reads its reply. `approve` 'X' is the sending that
+ * accepts the charges, which never asks a second time.
+ */
 export async function postPlaceOrder(
+  session: SessionModel,
+  farms: readonly FarmOffer[],
+  kgByFarm: ReadonlyMap<string, string>,
+  approve: ApproveValue,
+): Promise<OrderOutcome> {
+  return readOrderReply(await sendPlaceOrder(session, farms, kgByFarm, approve), approve !== 'X');
+}
+
+async function sendPlaceOrder(
   session: SessionModel,
   farms: readonly FarmOffer[],
   kgByFarm: ReadonlyMap<string, string>,
@@ -172,7 +184,7 @@ export type OrderOutcome =
  * `Remarks` counts as an answer; anything else opens the error dialog. `askAcceptance` is false
  * for the accepted sending, which never asks a second time.
  */
-export function readOrderReply(reply: Reply | undefined, askAcceptance: boolean): OrderOutcome {
+function readOrderReply(reply: Reply | undefined, askAcceptance: boolean): OrderOutcome {
   if (!reply || reply.status !== 201) return { kind: 'error' };
   let d: JsonObject;
   try {

@@ -30,6 +30,11 @@ function replaced<T>(list: readonly T[], index: number, value: T): T[] {
   return copy;
 }
 
+/** Selecting the farm at `position` waits until the farm selected now is deselected. */
+export function mustDeselectFirst(selectedFlags: readonly boolean[], position: number): boolean {
+  return !selectedFlags[position] && selectedFlags.some(Boolean);
+}
+
 /**
  * Selects or deselects the farm at `position`. Selecting while another farm is selected changes
  * nothing and answers 'deselect-first'.
@@ -50,7 +55,7 @@ export function toggleFarmSelection(
       kgByFarm,
     };
   }
-  if (state.selectedFlags.some(Boolean)) return 'deselect-first';
+  if (mustDeselectFirst(state.selectedFlags, position)) return 'deselect-first';
   // The field is emptied for the new selection; that is no entry of the trader's.
   return {
     ...state,

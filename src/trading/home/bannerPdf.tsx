@@ -33,12 +33,14 @@ export function bannerFileName(address: string): string {
   return name === '' ? fallbackBannerName : name;
 }
 
+/** A banner document saved on the phone, or none (the home page then shows no banner dialog). */
+export type BannerDownload = { kind: 'saved'; path: string } | { kind: 'failed' };
+
 /**
  * Downloads the banner document with the banner account into the documents directory, replacing
- * an earlier file of the same name. Answers the file's path, or null when nothing was saved;
- * every failure ends in a debug line.
+ * an earlier file of the same name. Every failure ends in a debug line.
  */
-export async function downloadBannerPdf(address: string): Promise<string | null> {
+export async function downloadBannerPdf(address: string): Promise<BannerDownload> {
   const headers = [
     ['Authorization', accountAuthorization(settings.bannerAccount)],
     ['Accept', '*/*'],
@@ -46,15 +48,15 @@ export async function downloadBannerPdf(address: string): Promise<string | null>
   const name = bannerFileName(address);
   try {
     const reply = await sendRequest('GET', absoluteAddress(address), headers);
-    if (reply.status === 200) return await documents().write(name, reply.bytes);
+    if (reply.status === 200) return { kind: 'saved', path: await documents().write(name, reply.bytes) };
     if (reply.status >= 200 && reply.status < 300) {
       debugPrint(`Failed to download PDF. Status Code: ${reply.status}`);
-      return null;
+      return { kind: 'failed' };
     }
     throw new Error(`Request failed with status code ${reply.status}`);
   } catch (error) {
     debugPrint(`Error downloading PDF: ${failureText(error)}`);
-    return null;
+    return { kind: 'failed' };
   }
 }
 

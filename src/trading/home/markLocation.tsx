@@ -45,12 +45,12 @@ export function markYourLocationBody(customerCode: string, position: GeoPosition
   });
 }
 
-/** How a position upload ended, by the step that applies it. */
+/** How a position upload ended, named by the step that applies it. */
 export type MarkLocationOutcome =
-  | { readonly step: 'onMarkLocationOk' }
-  | { readonly step: 'onMarkLocationCreated'; readonly remarks: string }
-  | { readonly step: 'onMarkLocationFailedStatus'; readonly status: number }
-  | { readonly step: 'onMarkLocationError'; readonly text: string };
+  | { readonly kind: 'onMarkLocationOk' }
+  | { readonly kind: 'onMarkLocationCreated'; readonly remarks: string }
+  | { readonly kind: 'onMarkLocationFailedStatus'; readonly status: number }
+  | { readonly kind: 'onMarkLocationError'; readonly text: string };
 
 /** Sends the position read when the home page opened; never fails outward. */
 export async function postMarkYourLocation(session: SessionModel, position: GeoPosition | null): Promise<MarkLocationOutcome> {
@@ -64,19 +64,19 @@ export async function postMarkYourLocation(session: SessionModel, position: GeoP
       [['authorization', authorization], acceptJson, contentTypeJson],
       markYourLocationBody(customerCode, position),
     );
-    if (reply.status === 200) return { step: 'onMarkLocationOk' };
-    if (reply.status !== 201) return { step: 'onMarkLocationFailedStatus', status: reply.status };
+    if (reply.status === 200) return { kind: 'onMarkLocationOk' };
+    if (reply.status !== 201) return { kind: 'onMarkLocationFailedStatus', status: reply.status };
     const remarks = envelopeRecord(parseJson(reply.text)).Remarks;
     if (typeof remarks !== 'string') throw new ReplyFormatError("the reply's d.Remarks is not a text", { bare: true });
-    return { step: 'onMarkLocationCreated', remarks };
+    return { kind: 'onMarkLocationCreated', remarks };
   } catch (error) {
-    return { step: 'onMarkLocationError', text: failureText(error) };
+    return { kind: 'onMarkLocationError', text: failureText(error) };
   }
 }
 
 /** The result dialog's title and message for an outcome. */
 export function locationResultTexts(outcome: MarkLocationOutcome): { title: string; message: string } {
-  switch (outcome.step) {
+  switch (outcome.kind) {
     case 'onMarkLocationOk':
       return { title: 'Success', message: 'Location sent successfully' };
     case 'onMarkLocationCreated':

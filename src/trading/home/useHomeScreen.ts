@@ -42,7 +42,7 @@ export type HomeScreenAction =
   | { readonly type: 'setHomeBusy'; readonly busy: boolean }
   | { readonly type: 'setCanManageUsers'; readonly allowed: boolean }
   | { readonly type: 'markLocationStarted' }
-  | { readonly type: MarkLocationOutcome['step'] };
+  | { readonly type: MarkLocationOutcome['kind'] };
 
 export function initialHomeScreenState(): HomeScreenState {
   return {
@@ -119,10 +119,10 @@ export function useHomeScreen() {
         const { bannerType, bannerUrl } = reply;
         whileShown({ type: 'storeBannerFields', bannerType, bannerUrl });
         if (hasBannerDocument(bannerType, bannerUrl)) {
-          const path = await downloadBannerPdf(bannerUrl);
+          const download = await downloadBannerPdf(bannerUrl);
           if (isShown()) {
-            dispatch({ type: 'bannerDownloaded', path });
-            if (path !== null) showBannerPdfDialog(nav, path);
+            dispatch({ type: 'bannerDownloaded', path: download.kind === 'saved' ? download.path : null });
+            if (download.kind === 'saved') showBannerPdfDialog(nav, download.path);
           }
         }
         applyHomeRecord(session, reply.record);
@@ -162,7 +162,7 @@ export function useHomeScreen() {
     dispatch({ type: 'markLocationStarted' });
     void postMarkYourLocation(session, state.currentPosition).then((outcome) => {
       if (!isShown()) return;
-      dispatch({ type: outcome.step });
+      dispatch({ type: outcome.kind });
       const { title, message } = locationResultTexts(outcome);
       showLocationResultDialog(nav, title, message);
     });

@@ -1,47 +1,21 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { failureText } from '../../app/failures';
 import { TradingIcon } from '../tradingIcons';
-import { useIsShown, useRoute } from '../../app/navigator';
-import { useSessionOnce } from '../../app/session';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { textForm } from '../../app/requests';
 import { LedgerEntryList } from './LedgerEntryList';
-import {
-  fetchCustomerLedger,
-  formatLedgerBalance,
-  formatLedgerDate,
-  ledgerBalanceColor,
-  type LedgerStatement,
-} from './ledgerRequests';
+import { formatLedgerBalance, formatLedgerDate, ledgerBalanceColor, type LedgerStatement } from './ledgerRequests';
+import { useCustomerLedgerScreen, type CustomerLedgerScreenState } from './useCustomerLedgerScreen';
 import { appColors } from '../../app/theme';
-
-type CustomerLedgerScreenState =
-  | { status: 'running' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; statement: LedgerStatement };
 
 /** The trader's account statement, loaded once when the page opens. */
 export function CustomerLedgerScreen() {
-  const session = useSessionOnce();
-  const route = useRoute();
-  const isShown = useIsShown();
-  const [ledgerFuture, setLedgerFuture] = useState<CustomerLedgerScreenState>({ status: 'running' });
-
-  useEffect(
-    function initCustomerLedger() {
-      fetchCustomerLedger(session).then(
-        (statement) => isShown() && setLedgerFuture({ status: 'done', statement }),
-        (error: unknown) => isShown() && setLedgerFuture({ status: 'failed', error }),
-      );
-    },
-    [session, isShown],
-  );
+  const { ledgerFuture, onBackPressed } = useCustomerLedgerScreen();
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -49,7 +23,7 @@ export function CustomerLedgerScreen() {
         title="Customer Ledger"
         color={appColors.appGreen}
         leading={
-          <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => route.close()}>
+          <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBackPressed}>
             <TradingIcon code={0xe092} />
           </IconButton>
         }
@@ -60,18 +34,18 @@ export function CustomerLedgerScreen() {
 }
 
 function LedgerContent({ state }: { state: CustomerLedgerScreenState }) {
-  if (state.status === 'running') {
+  if (state.kind === 'loading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading" />
       </Box>
     );
   }
-  if (state.status === 'failed') {
+  if (state.kind === 'failed') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, minWidth: 0 }}>
         <Typography sx={{ color: 'error.main', textAlign: 'center', overflowWrap: 'anywhere', minWidth: 0 }}>
-          {`Error: ${failureText(state.error)}`}
+          {`Error: ${state.text}`}
         </Typography>
       </Box>
     );

@@ -50,6 +50,9 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ entry }: { entry:
 export function LedgerEntryList({ entries }: { entries: readonly LedgerEntry[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const screenHeight = useScreenHeight();
+  // The virtualizer's functions answer anew after each scroll without a new identity, so nothing may
+  // keep their results; the build runs no compiler that would, and the list draws from them fresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,

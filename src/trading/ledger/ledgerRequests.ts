@@ -39,35 +39,42 @@ export function customerLedgerAddress(customerCode: string): string {
   });
 }
 
-/** The customer's statement; fails with a LedgerException whose message tells what went wrong. */
-export async function fetchCustomerLedger(session: SessionModel): Promise<LedgerStatement> {
+/** How the statement's load ended; a failure's text is what the page shows after "Error: ". */
+export type LedgerOutcome = { kind: 'loaded'; statement: LedgerStatement } | { kind: 'failed'; text: string };
+
+/** The customer's statement, or the text of what went wrong; it never rejects. */
+export async function fetchCustomerLedger(session: SessionModel): Promise<LedgerOutcome> {
+  try {
+    return { kind: 'loaded', statement: await readCustomerLedger(session) };
+  } catch (error) {
+    return { kind: 'failed', text: failureText(new LedgerException(`Error fetching data: ${failureText(error)}`)) };
+  }
+}
+
+async function readCustomerLedger(session: SessionModel): Promise<LedgerStatement> {
   const address = customerLedgerAddress(session.customerCode);
   const headers = [['authorization', sessionAuthorization(session)], acceptJson] as const;
-  try {
-    const reply = await sendRequest('GET', address, headers);
-    if (reply.status !== 200) throw new LedgerException('Failed to load data');
-    const results = envelopeResults(parseJson(reply.text));
-    if (results.length === 0) throw new LedgerException('No data found');
-    const first = results[0];
-    if (!isJsonObject(first)) throw new ReplyFormatError('the first result is not a record');
-    if (typeof first.Entries !== 'string') throw new ReplyFormatError('Entries is not a text');
-    // The service's entry texts may hold single quotes that its JSON text does not escape.
-    const entries = parseJson(first.Entries.replaceAll("'", ''));
-    if (!Array.isArray(entries)) throw new ReplyFormatError('Entries is not a list');
-    if (!entries.every(isJsonObject)) throw new ReplyFormatError('an element of Entries is not an object');
-    return {
-      Customer_Code: first.Customer_Code,
-      Customer_Name: first.Customer_Name,
-      Open_Balance_Date: first.Open_Balance_Date,
-      Opening_Balance: first.Opening_Balance,
-      Closing_Balance: first.Closing_Balance,
-      Total_Debit: first.Total_Debit,
-      Total_Credit: first.Total_Credit,
-      Entries: entries,
-    };
-  } catch (error) {
-    throw new LedgerException(`Error fetching data: ${failureText(error)}`);
-  }
+  const reply = await sendRequest('GET', address, headers);
+  if (reply.status !== 200) throw new LedgerException('Failed to load data');
+  const results = envelopeResults(parseJson(reply.text));
+  if (results.length === 0) throw new LedgerException('No data found');
+  const first = results[0];
+  if (!isJsonObject(first)) throw new ReplyFormatError('the first result is not a record');
+  if (typeof first.Entries !== 'string') throw new ReplyFormatError('Entries is not a text');
+  // The service's entry texts may hold single quotes that its JSON text does not escape.
+  const entries = parseJson(first.Entries.replaceAll("'", ''));
+  if (!Array.isArray(entries)) throw new ReplyFormatError('Entries is not a list');
+  if (!entries.every(isJsonObject)) throw new ReplyFormatError('an element of Entries is not an object');
+  return {
+    Customer_Code: first.Customer_Code,
+    Customer_Name: first.Customer_Name,
+    Open_Balance_Date: first.Open_Balance_Date,
+    Opening_Balance: first.Opening_Balance,
+    Closing_Balance: first.Closing_Balance,
+    Total_Debit: first.Total_Debit,
+    Total_Credit: first.Total_Credit,
+    Entries: entries,
+  };
 }
 
 /** "₹" and the value; a trailing "-" (a credit balance) becomes "(Cr)", anything else gets "(Dr)". */

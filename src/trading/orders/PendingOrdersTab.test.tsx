@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { settings } from '../../app/config';
 import { renderScreen, routeNames, screen } from '../../test/harness';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
@@ -208,6 +208,20 @@ describe('cancelling a booking', () => {
     await resultDialog('Success');
     await waitForOrdersRequests(2);
     expect(shownInquiryNumbers('pending-inquiry')).toEqual(seededPending);
+  });
+
+  it('opens no result dialog when the orders page has closed before the reply', async () => {
+    const app = renderScreen(<p>home page</p>, { name: 'MainTabsScreen', session: signedInDemoTrader });
+    act(() => void app.nav.push({ kind: 'page', name: 'OrderHistoryScreen', transition: 'none', render: () => <OrderHistoryScreen /> }));
+    await findCard('pending-inquiry', '5000012301');
+    await controls().fault({ entitySet: 'CANCEL_BOOKINGSet', delayMs: 300 });
+    await cancelBooking('5000012301');
+    await waitFor(() => expect(routeNames(app.nav)).toEqual(['MainTabsScreen', 'OrderHistoryScreen']));
+    act(() => app.nav.pop());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await controls().received('CANCEL_BOOKINGSet')).toHaveLength(1);
+    expect(routeNames(app.nav)).toEqual(['MainTabsScreen']);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,15 @@ import {
   type JsonObject,
   type Reply,
 } from '../../app/requests';
-import { failureText, isNoReply, noConnectionText, ReplyFormatError } from '../../app/failures';
+import {
+  failureText,
+  isNoReply,
+  noConnectionText,
+  ordersRefusedText,
+  ordersUnreachableText,
+  ordersUnreadableText,
+  ReplyFormatError,
+} from '../../app/failures';
 import type { SessionModel } from '../../app/session';
 import { documents } from '../../platform/documents';
 import { isClosedInquiry, isOpenInquiry, withFirstOrderLine, type Inquiry } from './inquiry';
@@ -28,8 +36,34 @@ import { isClosedInquiry, isOpenInquiry, withFirstOrderLine, type Inquiry } from
 // ---------------------------------------------------------------------------------------------
 // The orders query of both tabs
 
-/** GET of the trader's inquiries; rejects with HttpFailure when no reply came. */
-export function fetchOrders(session: SessionModel, deviceId: string): Promise<Reply> {
+/** How a tab's orders query ended: the rows its reader took from the reply, or the tab's text. */
+export type OrdersOutcome<Rows> = { kind: 'loaded'; rows: Rows } | { kind: 'failed'; text: string };
+
+/**
+ * GET of the trader's inquiries, read by `read` (a tab's own). Another status than 200, no reply or
+ * a body `read` cannot take answers the text the tab shows with "Try Again"; the cause goes to the
+ * log after `failureLogLabel`.
+ */
+export async function fetchOrders<Rows>(
+  session: SessionModel,
+  deviceId: string,
+  read: (body: string) => Rows,
+  failureLogLabel: string,
+): Promise<OrdersOutcome<Rows>> {
+  try {
+    const reply = await sendOrdersQuery(session, deviceId);
+    if (reply.status !== 200) {
+      debugPrint(failureLogLabel, 'status', reply.status);
+      return { kind: 'failed', text: ordersRefusedText(reply.status) };
+    }
+    return { kind: 'loaded', rows: read(reply.text) };
+  } catch (error) {
+    debugPrint(failureLogLabel, failureText(error));
+    return { kind: 'failed', text: isNoReply(error) ? ordersUnreachableText : ordersUnreadableText };
+  }
+}
+
+function sendOrdersQuery(session: SessionModel, deviceId: string): Promise<Reply> {
   const mobileNumber = copyCurrentMobileNumber(session);
   const filter = filterExpression([
     ['CustomerCode', session.customerCode],
@@ -73,14 +107,10 @@ export function confirmedInquiries(text: string): Inquiry[] {
 // ---------------------------------------------------------------------------------------------
 // Cancelling a booking
 
-export interface BookingResult {
-  title: 'Success' | 'Error';
-  message: string;
-  /** The booking is cancelled and the list is loaded again. */
-  succeeded: boolean;
-}
+/** A cancelled booking carries the service's remarks; a failure the text shown under "Error". */
+export type CancelBookingOutcome = { kind: 'cancelled'; remarks: string } | { kind: 'failed'; text: string };
 
-export async function postCancelBooking(session: SessionModel, inquiryNumber: unknown): Promise<BookingResult> {
+export async function postCancelBooking(session: SessionModel, inquiryNumber: unknown): Promise<CancelBookingOutcome> {
   try {
     const reply = await sendRequest(
       'POST',
@@ -91,41 +121,45 @@ export async function postCancelBooking(session: SessionModel, inquiryNumber: un
     const d = envelopeRecord(parseJson(reply.text));
     if (reply.status === 200 || reply.status === 201) {
       if (typeof d.Remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text", { bare: true });
-      return { title: 'Success', message: d.Remarks, succeeded: true };
+      return { kind: 'cancelled', remarks: d.Remarks };
     }
     // The service's reason, not the status code, is what the trader is shown.
-    return { title: 'Error', message: `Request failed with status code ${textForm(d.Remarks)}`, succeeded: false };
+    return { kind: 'failed', text: `Request failed with status code ${textForm(d.Remarks)}` };
   } catch (error) {
-    return { title: 'Error', message: `Error: ${failureText(error)}`, succeeded: false };
+    return { kind: 'failed', text: `Error: ${failureText(error)}` };
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 // Confirming a payment
 
-/** One confirmation: its address, account, body and the handler of its outcome message. */
+/**
+ * How a payment confirmation ended. Either way the trader reads `text` (the service's remarks, its
+ * error written out, or why no reply came) and the list is loaded again.
+ */
+export type PaymentConfirmationOutcome = { kind: 'confirmed'; text: string } | { kind: 'failed'; text: string };
+
+/** One confirmation: its address, account and body; created for one confirmation and dropped after it. */
 export class PaymentConfirmationRequest {
   constructor(
     readonly address: string,
     readonly user: string,
     readonly password: string,
     readonly body: JsonObject,
-    readonly onMessage: (message: string) => void,
   ) {}
 
-  static forInquiry(session: SessionModel, inquiryNumber: unknown, onMessage: (message: string) => void): PaymentConfirmationRequest {
+  static forInquiry(session: SessionModel, inquiryNumber: unknown): PaymentConfirmationRequest {
     return new PaymentConfirmationRequest(
       entityAddress(settings.traderServicesBase, 'P6_CONFIRM_PAYMENTSet'),
       session.serviceUser,
       session.servicePassword,
       { InquiryNumber: inquiryNumber ?? null, ConfirmPayment: true },
-      onMessage,
     );
   }
 }
 
-/** Sends the confirmation and answers the message for the trader; it never rejects. */
-export async function postPaymentConfirmation(request: PaymentConfirmationRequest): Promise<string> {
+/** Sends the confirmation; it never rejects. */
+async function postPaymentConfirmation(request: PaymentConfirmationRequest): Promise<PaymentConfirmationOutcome> {
   try {
     const reply = await sendRequest(
       'POST',
@@ -136,18 +170,18 @@ export async function postPaymentConfirmation(request: PaymentConfirmationReques
     if (reply.status === 201) {
       const remarks = envelopeRecord(parseJson(reply.text)).Remarks;
       if (typeof remarks !== 'string') throw new ReplyFormatError("'d.Remarks' of the reply is not a text", { bare: true });
-      return remarks;
+      return { kind: 'confirmed', text: remarks };
     }
-    if (reply.status === 500) return writtenOut(parseJson(reply.text));
-    return reply.text;
+    if (reply.status === 500) return { kind: 'failed', text: writtenOut(parseJson(reply.text)) };
+    return { kind: 'failed', text: reply.text };
   } catch (error) {
-    if (isNoReply(error)) return noConnectionText;
-    return failureText(error);
+    return { kind: 'failed', text: isNoReply(error) ? noConnectionText : failureText(error) };
   }
 }
 
-export async function runPaymentConfirmation(request: PaymentConfirmationRequest): Promise<void> {
-  request.onMessage(await postPaymentConfirmation(request));
+/** Runs the one confirmation the request was made for; the caller shows the outcome's text. */
+export function runPaymentConfirmation(request: PaymentConfirmationRequest): Promise<PaymentConfirmationOutcome> {
+  return postPaymentConfirmation(request);
 }
 
 /** A decoded JSON value written out as the services' own clients print it: `{key: value}`. */
@@ -167,13 +201,13 @@ export function writtenOut(value: unknown): string {
 export const unknownErrorText = 'Unknown Error';
 export const invoiceFileName = 'invoice.pdf';
 
-export interface InvoiceLookup {
-  message: string;
-  /** Empty when there is no invoice to open. */
-  invoiceNumber: string;
-  /** The row's button is freed before the dialog opens (the reply named no usable invoice). */
-  freeButtonFirst: boolean;
-}
+/**
+ * What the invoice dialog says: the invoice found, or the text of why there is none. With
+ * `freeButtonFirst` the row's button is freed before the dialog opens (the reply named no usable invoice).
+ */
+export type InvoiceLookup =
+  | { kind: 'found'; message: string; invoiceNumber: string }
+  | { kind: 'failed'; text: string; freeButtonFirst: boolean };
 
 function invoiceNumberOf(invoice: unknown): string | undefined {
   if (typeof invoice !== 'string') return undefined;
@@ -189,7 +223,7 @@ function invoiceNumberOf(invoice: unknown): string | undefined {
 
 /** Looks up the invoice of a quotation; every outcome is a message for the invoice dialog. */
 export async function lookUpInvoice(session: SessionModel, quotationNumber: unknown): Promise<InvoiceLookup> {
-  const failed: InvoiceLookup = { message: unknownErrorText, invoiceNumber: '', freeButtonFirst: false };
+  const failed: InvoiceLookup = { kind: 'failed', text: unknownErrorText, freeButtonFirst: false };
   let results: unknown[];
   try {
     // Two blanks after eq, as the invoice service's own clients send it.
@@ -208,11 +242,11 @@ export async function lookUpInvoice(session: SessionModel, quotationNumber: unkn
   if (isJsonObject(first) && first.Result === false) {
     // Only a missing Remark falls back; an empty one is shown as it came.
     const remark = typeof first.Remark === 'string' ? first.Remark : unknownErrorText;
-    return { message: remark, invoiceNumber: '', freeButtonFirst: false };
+    return { kind: 'failed', text: remark, freeButtonFirst: false };
   }
   const invoiceNumber = isJsonObject(first) ? invoiceNumberOf(first.Invoice) : undefined;
-  if (invoiceNumber !== undefined) return { message: 'Invoice Downloaded', invoiceNumber, freeButtonFirst: false };
-  return { message: unknownErrorText, invoiceNumber: '', freeButtonFirst: true };
+  if (invoiceNumber !== undefined) return { kind: 'found', message: 'Invoice Downloaded', invoiceNumber };
+  return { kind: 'failed', text: unknownErrorText, freeButtonFirst: true };
 }
 
 export type InvoiceDownload = { kind: 'saved'; path: string } | { kind: 'failed'; text: string };
@@ -221,16 +255,19 @@ export const invoiceRefusedText = (status: number) => `The invoice could not be 
 export const invoiceNotSavedText = 'The invoice could not be saved on the phone. Please try again.';
 
 /** The invoice document's bytes, or the text of why there are none. */
-export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<Uint8Array | { failed: string }> {
+async function downloadInvoicePdf(
+  session: SessionModel,
+  invoiceNumber: string,
+): Promise<{ kind: 'loaded'; bytes: Uint8Array } | { kind: 'failed'; text: string }> {
   const address = `${entityAddress(settings.invoiceBase, 'InvoicePrintOutSet')}(${encodeURIComponent(odataQuote(invoiceNumber))})/$value`;
   try {
     const reply = await sendRequest('GET', address, [['authorization', sessionAuthorization(session)], acceptJson]);
-    if (reply.status === 200) return reply.bytes;
+    if (reply.status === 200) return { kind: 'loaded', bytes: reply.bytes };
     debugPrint('invoice download answered status', reply.status);
-    return { failed: invoiceRefusedText(reply.status) };
+    return { kind: 'failed', text: invoiceRefusedText(reply.status) };
   } catch (error) {
     debugPrint('invoice download failed:', failureText(error));
-    return { failed: isNoReply(error) ? noConnectionText : failureText(error) };
+    return { kind: 'failed', text: isNoReply(error) ? noConnectionText : failureText(error) };
   }
 }
 
@@ -239,10 +276,10 @@ export async function downloadInvoicePdf(session: SessionModel, invoiceNumber: s
  * the last one); answers the saved file's path, or the text of the failure, which changes no file.
  */
 export async function downloadAndSaveInvoicePdf(session: SessionModel, invoiceNumber: string): Promise<InvoiceDownload> {
-  const bytes = await downloadInvoicePdf(session, invoiceNumber);
-  if (!(bytes instanceof Uint8Array)) return { kind: 'failed', text: bytes.failed };
+  const download = await downloadInvoicePdf(session, invoiceNumber);
+  if (download.kind === 'failed') return download;
   try {
-    return { kind: 'saved', path: await documents().write(invoiceFileName, bytes) };
+    return { kind: 'saved', path: await documents().write(invoiceFileName, download.bytes) };
   } catch (error) {
     debugPrint('invoice could not be saved:', failureText(error));
     return { kind: 'failed', text: invoiceNotSavedText };

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import { useDeviceId } from '../../app/deviceId';
-import { debugPrint } from '../../app/log';
 import { useIsShown } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
-import { failureText, isNoReply, ordersRefusedText, ordersUnreachableText, ordersUnreadableText } from '../../app/failures';
 import { fetchOrders } from './ordersRequests';
 
 /**
- * The orders query of one tab: the device identifier first, then the list. `apply` takes a 200
- * reply's body. Another status, a failure, or a body that `apply` cannot read ends the loading
- * indicator with its text and "Try Again": an indicator left turning would tell the trader the
- * orders are still coming.
+ * The orders query of one tab: the device identifier first, then the list. `read` takes a 200
+ * reply's body and `apply` its rows. Another status, a failure, or a body that `read` cannot take
+ * ends the loading indicator with its text and "Try Again": an indicator left turning would tell
+ * the trader the orders are still coming.
  */
-export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: string) {
+export function useOrdersLoad<Rows>(read: (body: string) => Rows, apply: (rows: Rows) => void, failureLogLabel: string) {
   const session = useSessionOnce();
   const isShown = useIsShown();
   const [isLoading, setLoading] = useState(true);
@@ -21,24 +19,11 @@ export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: st
 
   async function load(): Promise<void> {
     if (!isShown()) return;
-    try {
-      const reply = await fetchOrders(session, deviceIdRef.current);
-      if (!isShown()) return;
-      if (reply.status !== 200) {
-        debugPrint(failureLogLabel, 'status', reply.status);
-        setLoadFailure(ordersRefusedText(reply.status));
-        setLoading(false);
-        return;
-      }
-      apply(reply.text);
-      setLoadFailure(null);
-      setLoading(false);
-    } catch (error) {
-      debugPrint(failureLogLabel, failureText(error));
-      if (!isShown()) return;
-      setLoadFailure(isNoReply(error) ? ordersUnreachableText : ordersUnreadableText);
-      setLoading(false);
-    }
+    const outcome = await fetchOrders(session, deviceIdRef.current, read, failureLogLabel);
+    if (!isShown()) return;
+    if (outcome.kind === 'loaded') apply(outcome.rows);
+    setLoadFailure(outcome.kind === 'failed' ? outcome.text : null);
+    setLoading(false);
   }
 
   const onRetryPressed = () => {
@@ -47,5 +32,5 @@ export function useOrdersLoad(apply: (body: string) => void, failureLogLabel: st
     void load();
   };
 
-  return { load, isLoading, setLoading, loadFailure, onRetryPressed, isShown };
+  return { load, isLoading, setLoading, loadFailure, onRetryPressed };
 }
