@@ -13,8 +13,10 @@ const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 
 /** The app's own full-screen camera page for a document picture. */
 export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
-  const screen = useCameraCaptureScreen(props);
-  const { ready, captured, capturedFile, flashOn } = screen.state;
+  // Taken apart: the preview's callback goes to a `ref`, and the handlers are no refs.
+  const { state, attachPreview, toggleFlash, retakePicture, confirmCapturedPicture, closeCamera, onShutterPressed, switchCamera } =
+    useCameraCaptureScreen(props);
+  const { ready, captured, capturedFile, flashOn } = state;
   // The pages beneath keep their snack bars until the camera has closed.
   const [controlBar, setControlBar] = useState<HTMLElement | null>(null);
   useSnackbarsAbove(controlBar, { holdsQueue: true });
@@ -38,7 +40,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       ) : (
         <Box
           component="video"
-          ref={screen.attachPreview}
+          ref={attachPreview}
           aria-label="Camera preview"
           autoPlay
           muted
@@ -49,7 +51,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       {!captured && (
         <IconButton
           aria-label={flashOn ? 'Flash on' : 'Flash off'}
-          onClick={screen.toggleFlash}
+          onClick={toggleFlash}
           sx={{ ...controlSx, position: 'absolute', top: insetPlus('top', 8), right: 8 }}
         >
           <RegistrationIcon code={flashOn ? 0xf081 : 0xf082} />
@@ -72,24 +74,24 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       >
         {captured ? (
           <>
-            <IconButton aria-label="Retake" onClick={screen.retakePicture} sx={controlSx}>
+            <IconButton aria-label="Retake" onClick={retakePicture} sx={controlSx}>
               <RegistrationIcon code={0xe16a} fontSize="large" />
             </IconButton>
-            <IconButton aria-label="Use picture" onClick={screen.confirmCapturedPicture} sx={controlSx}>
+            <IconButton aria-label="Use picture" onClick={confirmCapturedPicture} sx={controlSx}>
               <RegistrationIcon code={0xe1f6} fontSize="large" />
             </IconButton>
           </>
         ) : (
           <>
-            <IconButton aria-label="Back" onClick={screen.closeCamera} sx={controlSx}>
+            <IconButton aria-label="Back" onClick={closeCamera} sx={controlSx}>
               <RegistrationIcon code={0xe092} />
             </IconButton>
             <ButtonBase
               aria-label="Take picture"
-              onClick={screen.onShutterPressed}
+              onClick={onShutterPressed}
               sx={{ width: 72, height: 72, borderRadius: '50%', border: `4px solid ${appColors.white}`, bgcolor: appColors.shutterFace }}
             />
-            <IconButton aria-label="Switch camera" onClick={screen.switchCamera} sx={controlSx}>
+            <IconButton aria-label="Switch camera" onClick={switchCamera} sx={controlSx}>
               <RegistrationIcon code={0xef26} />
             </IconButton>
           </>

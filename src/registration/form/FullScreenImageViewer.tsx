@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -12,13 +12,16 @@ import { insetPlus } from '../../platform/safeArea';
 export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 'openUrl'> }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
-  // The view's own address of the picture, let go when the view closes.
-  const [displayUrl, setDisplayUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const opened = picture.openUrl();
-    setDisplayUrl(opened.url);
-    return () => opened.revoke();
-  }, [picture]);
+  // The view's own address of the picture, given to its image as it is drawn and let go when it leaves.
+  const showPicture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const opened = picture.openUrl();
+      image.src = opened.url;
+      return () => opened.revoke();
+    },
+    [picture],
+  );
   return (
     <Box
       sx={{
@@ -33,10 +36,10 @@ export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 
     >
       {failed ? (
         <Typography sx={{ color: appColors.white }}>No Image found</Typography>
-      ) : displayUrl === null ? null : (
+      ) : (
         <Box
           component="img"
-          src={displayUrl}
+          ref={showPicture}
           alt=""
           onError={() => setFailed(true)}
           sx={{

@@ -66,7 +66,7 @@ export const LabelledTextField = memo(function LabelledTextField({
     [inputFormatters, ruledMaxLength],
   );
   const ruled = useRuledInput(value, rules, (next) => {
-    controller.value = next;
+    controller.edit(next);
     onChanged?.(next.text);
   });
 

@@ -6,7 +6,8 @@ export type { EditValue, InputFormatter } from '../../app/ui/inputRules';
 
 /** What a text field reads its value from and writes its edits to. */
 export interface TextSource {
-  value: EditValue;
+  /** Takes an edit of the field. */
+  edit(next: EditValue): void;
   readonly subscribe: (listener: () => void) => () => void;
   readonly snapshot: () => EditValue;
 }
@@ -39,6 +40,10 @@ export class FieldController implements TextSource {
     if (next.text === this.current.text && next.selectionStart === this.current.selectionStart) return;
     this.current = next;
     this.listeners.forEach((listener) => listener());
+  }
+
+  edit(next: EditValue): void {
+    this.value = next;
   }
 
   clear(): void {

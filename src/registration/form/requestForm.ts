@@ -160,17 +160,10 @@ export class RequestForm {
   textSource(key: RequestTextKey): TextSource {
     let source = this.sources.get(key);
     if (source === undefined) {
-      const snapshot = () => this.editValue(key);
-      const dispatch = this.dispatch;
       source = {
         subscribe: this.subscribe,
-        snapshot,
-        get value() {
-          return snapshot();
-        },
-        set value(edit: EditValue) {
-          dispatch({ type: 'edited', key, edit });
-        },
+        snapshot: () => this.editValue(key),
+        edit: (edit) => this.dispatch({ type: 'edited', key, edit }),
       };
       this.sources.set(key, source);
     }
