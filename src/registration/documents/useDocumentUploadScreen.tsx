@@ -97,7 +97,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const uploadRequired = (flag: RequiredPicture, documentType: string) => async (file: PictureFile) => {
     update({ [flag]: true });
     const sent = await uploadAs(documentType)(file);
-    if (!sent) update({ [flag]: false });
+    if (!sent && isShown()) update({ [flag]: false });
     return sent;
   };
 
