@@ -61,6 +61,9 @@ test('a new customer sends a registration request from "New User"', async ({ pag
     (request) => request.method === 'GET' && !('x-csrf-token' in (request.headers as object)),
   );
   expect(lookups).toEqual([]);
+  // (The mouse leaves the page: a pointer resting on a snack bar holds it on screen, which no
+  // finger does.)
+  await page.mouse.move(1, 1);
   await expect(page.getByText(/^Customer Request \d+ created successfully$/)).toHaveCount(0, { timeout: 8000 });
   await expect(page.getByText('Mobile number not registered')).toHaveCount(0);
   // The dropdown reads went without the cookie.

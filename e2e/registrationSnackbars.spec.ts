@@ -74,7 +74,9 @@ for (const viewport of [
       const documents = route(page, 'DocumentUploadScreen');
       await expect(pictureField(page, 'PAN Card Picture *')).toBeVisible();
       await expect(snackBars(page).filter({ hasText: /created successfully/ })).toBeVisible();
-      // An empty Submit queues its snack bar behind those of the request just sent (4 s each).
+      // Two empty Submits: the second one's snack bar waits behind the first's and the request's
+      // (4 s each).
+      await documents.getByRole('button', { name: 'Submit' }).click();
       await documents.getByRole('button', { name: 'Submit' }).click();
 
       await pictureField(page, 'PAN Card Picture *').getByRole('button', { name: 'Choose picture' }).click();
