@@ -99,16 +99,6 @@ export default tseslint.config(
   { files: ['src/signin/**'], rules: featureBoundary('trading', 'registration') },
   { files: ['src/trading/**'], rules: featureBoundary('signin', 'registration') },
   { files: ['src/registration/**'], rules: featureBoundary('signin', 'trading') },
-  // The registration's forms keep their state behind refs until their form model is rebuilt as one
-  // immutable draft; the hooks' compiler rules follow for src/registration then.
-  {
-    files: ['src/registration/**'],
-    rules: Object.fromEntries(
-      Object.keys(reactHooks.configs.flat.recommended.rules)
-        .filter((rule) => rule !== 'react-hooks/rules-of-hooks' && rule !== 'react-hooks/exhaustive-deps')
-        .map((rule) => [rule, 'off']),
-    ),
-  },
   // Test files call `useStandIn()` at their top level: a Vitest hook set, not a React hook.
   { files: ['**/*.test.{ts,tsx}'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Playwright's fixtures call their continuation `use`, which is not React's.

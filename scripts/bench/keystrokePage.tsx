@@ -1,6 +1,7 @@
 // One screen alone for the keystroke benchmark: the sign-in screen (?screen=login) or the
 // registration page with its New Request form (?screen=registration). Every keystroke records
-// the time its edit took to render and the time until the frame after it was painted.
+// the time its edit took to render (from the keydown listener) and the time from the key event's
+// own timestamp, which includes its wait for the page's main thread, to the next painted frame.
 import { createRoot } from 'react-dom/client';
 import '../../src/app/fonts';
 import { TraderApp } from '../../src/app/TraderApp';
@@ -12,7 +13,7 @@ declare global {
   interface Window {
     /** From a keydown to the committed render of its edit. */
     keystrokeTimes: number[];
-    /** From a keydown to the painted frame after it. */
+    /** From a keydown's own timestamp to the painted frame after it. */
     keystrokeFrames: number[];
   }
 }
@@ -22,11 +23,11 @@ window.keystrokeFrames = [];
 let keyDownAt: number | undefined;
 document.addEventListener(
   'keydown',
-  () => {
-    const start = performance.now();
-    keyDownAt = start;
+  (event) => {
+    keyDownAt = performance.now();
+    const pressedAt = event.timeStamp;
     // A task queued from the next animation frame runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(() => window.keystrokeFrames.push(performance.now() - start), 0));
+    requestAnimationFrame(() => setTimeout(() => window.keystrokeFrames.push(performance.now() - pressedAt), 0));
   },
   { capture: true },
 );

@@ -4,7 +4,7 @@
 import { settings } from '../../src/app/config';
 import { accountAuthorization, entityAddress } from '../../src/app/requests';
 import { blobPictureFile, type PictureFile } from '../../src/platform/pictureFile';
-import { readPictureForUpload, uploadDocumentPhoto } from '../../src/registration/documents/uploadDocumentPhoto';
+import { sendDocumentPicture } from '../../src/registration/documents/uploadDocumentPhoto';
 
 export interface PhotoBench {
   /** Makes the picture as a file input hands it over: a Blob, its bytes outside the heap. */
@@ -40,7 +40,10 @@ window.photoBench = {
     picture = null;
   },
   platform: () =>
-    timed(async (file) => uploadDocumentPhoto('Customer', '4000001', 'BENCH', 'ABCDE1234F', await readPictureForUpload(file))),
+    timed(async (file) => {
+      const outcome = await sendDocumentPicture('Customer', '4000001', 'BENCH', 'ABCDE1234F', file);
+      return outcome.kind === 'sent' || ('text' in outcome ? outcome.text : outcome.kind);
+    }),
   plain: () =>
     timed(async (file) => {
       const response = await fetch(entityAddress(settings.photoBase, 'c_attachphotoSet'), {

@@ -99,7 +99,8 @@ export async function sendRequest(
   method: HttpMethod,
   url: string,
   headers: Headers,
-  body?: string,
+  /** A text goes as UTF-8; bytes and a Blob go as they are. */
+  body?: string | Uint8Array | Blob,
   timeoutMs?: number,
   withCredentials?: boolean,
 ): Promise<Reply> {
@@ -107,7 +108,7 @@ export async function sendRequest(
     method,
     url,
     headers,
-    body: body === undefined ? undefined : new TextEncoder().encode(body),
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
     timeoutMs,
     withCredentials,
   });

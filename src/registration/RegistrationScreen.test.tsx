@@ -11,7 +11,7 @@ import {
   openRegistration,
   submit,
   useRegistrationStandIn,
-} from './registrationTesting';
+} from '../test/registrationTesting';
 
 const { controls, fault } = useRegistrationStandIn();
 
@@ -37,9 +37,9 @@ describe('the registration page', () => {
     try {
       await openRegistration();
       // The web view multiplies every size by the phone's setting; the page divides it out again.
-      let element: HTMLElement | null = screen.getByRole('heading');
-      while (element && !getComputedStyle(element).getPropertyValue('--registration-text-scale')) element = element.parentElement;
-      expect(Number(getComputedStyle(element!).getPropertyValue('--registration-text-scale'))).toBeCloseTo(0.9 / phoneScale);
+      const fontSize = (element: HTMLElement) => parseFloat(getComputedStyle(element).fontSize);
+      expect(fontSize(screen.getByText('Billing Name 1 *'))).toBeCloseTo((14 * 0.9) / phoneScale);
+      expect(fontSize(screen.getByText('Customer Registration'))).toBeCloseTo((20 * 0.9) / phoneScale);
     } finally {
       setTextScaleFactor(1);
     }

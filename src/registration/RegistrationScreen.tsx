@@ -5,9 +5,11 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import { RegistrationIcon } from './registrationIcons';
 import { TitleBar } from '../app/ui/TitleBar';
-import { formFont, registrationScaleFactor } from './form/LabelledTextField';
+import { formFont, registrationTextScale } from './form/LabelledTextField';
+import { FixedTextScale, useFixedFontSize } from '../platform/textScale';
+import { insetPlus } from '../platform/safeArea';
 import { NewRequestForm } from './newRequest/NewRequestForm';
-import { buildRegistrationTabItem } from './registrationTabItem';
+import { RegistrationTabItem } from './registrationTabItem';
 import { RegistrationTitle } from './registrationTitle';
 import { StatusTab } from './status/StatusTab';
 import { useRegistrationScreen } from './useRegistrationScreen';
@@ -22,7 +24,16 @@ const tabs = [
 /** The page on which a new customer registers and later looks the request up. */
 export function RegistrationScreen(_props: { requestType: string }) {
   // Only customers register here, whatever the caller asks for: the request type sent is "C".
+  return (
+    <FixedTextScale scale={registrationTextScale}>
+      <RegistrationPage />
+    </FixedTextScale>
+  );
+}
+
+function RegistrationPage() {
   const screen = useRegistrationScreen();
+  const titleSize = useFixedFontSize(20);
   const { tabIndex } = screen.state;
   const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
   useSnackbarsAbove(tabBar);
@@ -35,11 +46,10 @@ export function RegistrationScreen(_props: { requestType: string }) {
         flexDirection: 'column',
         bgcolor: appColors.white,
         fontFamily: formFont,
-        '--registration-text-scale': registrationScaleFactor(),
       }}
     >
       <TitleBar
-        title={<RegistrationTitle title=" Customer Registration" fontSize={`calc(20px * ${registrationScaleFactor()})`} />}
+        title={<RegistrationTitle title=" Customer Registration" fontSize={titleSize} />}
         leading={
           <IconButton
             aria-label="Back"
@@ -53,7 +63,18 @@ export function RegistrationScreen(_props: { requestType: string }) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tabIndex === 0 ? <NewRequestForm screen={screen} /> : <StatusTab screen={screen} />}
+        {tabIndex === 0 ? (
+          <NewRequestForm
+            isLoading={screen.state.isLoading}
+            isSubmitting={screen.state.isSubmitting}
+            form={screen.form}
+            lists={screen.state.lists}
+            onChosen={screen.onChosen}
+            submitRegistration={screen.submitRegistration}
+          />
+        ) : (
+          <StatusTab screen={screen} />
+        )}
       </Box>
       <BottomNavigation
         ref={setTabBar}
@@ -62,7 +83,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
         sx={{
           height: 64,
           borderTop: `1px solid ${appColors.tabBarBorder}`,
-          pb: 'env(safe-area-inset-bottom)',
+          pb: insetPlus('bottom', 0),
           boxSizing: 'content-box',
         }}
       >
@@ -71,7 +92,7 @@ export function RegistrationScreen(_props: { requestType: string }) {
             key={tab.label}
             aria-label={tab.label}
             label=""
-            icon={buildRegistrationTabItem(tab.icon, index === tabIndex, tab.label)}
+            icon={<RegistrationTabItem icon={tab.icon} selected={index === tabIndex} label={tab.label} />}
             sx={{ minWidth: 0 }}
           />
         ))}

@@ -6,15 +6,15 @@ import { installTestCookieJar, type TestCookieJar } from '../test/cookieJar';
 import {
   csrfCookie,
   csrfToken,
-  DropdownListRequest,
+  fetchDropdownList,
   emptyReplyText,
   messagelessReplyText,
   fetchCsrfToken,
   fetchTokenAndPost,
   missingStructureText,
-  RegistrationLookupRequest,
+  fetchRegistrationRequests,
   registrationMaskedMembers,
-  RegistrationPostRequest,
+  postRegistrationRequest,
   registrationTiming,
   resetCsrfPair,
   slowConnectionText,
@@ -81,7 +81,7 @@ describe('the token fetch', () => {
 
 describe('the lookup', () => {
   it('sends the mobile number in its header and reads the stored requests', async () => {
-    const outcome = await RegistrationLookupRequest.run('9123456780');
+    const outcome = await fetchRegistrationRequests('9123456780');
     expect(outcome.kind === 'loaded' && outcome.value.results.map((request) => request.ReqType)).toEqual(['C', 'C', 'C', 'V']);
     const [request] = await received('GET');
     expect(request.headers).toMatchObject({
@@ -120,13 +120,13 @@ describe('the lookup', () => {
     ],
   ])('%s', async (_case, arrange, mobile, expected) => {
     await arrange();
-    expect(await RegistrationLookupRequest.run(mobile)).toMatchObject(expected);
+    expect(await fetchRegistrationRequests(mobile)).toMatchObject(expected);
   });
 
   it('fails with the slow-connection text when its time-out expires', async () => {
     registrationTiming.timeoutMs = 150;
     await fault({ delayMs: 600 });
-    expect(await RegistrationLookupRequest.run('9123456780')).toEqual({
+    expect(await fetchRegistrationRequests('9123456780')).toEqual({
       kind: 'failed',
       text: slowConnectionText,
     });
@@ -140,7 +140,7 @@ describe('a dropdown read', () => {
   };
 
   it('sends its Email header after the others and hands over the d object', async () => {
-    const outcome = await DropdownListRequest.run('v_bank_detailsSet', readCount, [['Email', settings.registrationAccount.user]]);
+    const outcome = await fetchDropdownList('v_bank_detailsSet', readCount, [['Email', settings.registrationAccount.user]]);
     expect(outcome).toEqual({ kind: 'loaded', value: 5 });
     const [request] = await standIn.current.controls.received('v_bank_detailsSet');
     expect(Object.keys(request.headers).filter((name) => ['authorization', 'accept', 'email'].includes(name))).toEqual([
@@ -160,13 +160,13 @@ describe('a dropdown read', () => {
     ['500 that is not JSON', { status: 500, body: '<html>Internal error</html>' }, unreadableReplyText(500)],
   ])('fails on %s', async (_case, spec, text) => {
     await fault(spec, 'RegionDropDownSet');
-    expect(await DropdownListRequest.run('RegionDropDownSet', readCount)).toEqual({ kind: 'failed', text });
+    expect(await fetchDropdownList('RegionDropDownSet', readCount)).toEqual({ kind: 'failed', text });
   });
 });
 
 describe('the post', () => {
   it('without a token sends empty token and no cookie, and gets the token failure', async () => {
-    expect(await RegistrationPostRequest.run(newRequest)).toEqual({
+    expect(await postRegistrationRequest(newRequest)).toEqual({
       kind: 'failed',
       text: tokenFailureText,
     });
@@ -182,7 +182,7 @@ describe('the post', () => {
 
   it('with the pair is taken, the body keys in their order', async () => {
     await fetchCsrfToken();
-    const outcome = await RegistrationPostRequest.run(newRequest);
+    const outcome = await postRegistrationRequest(newRequest);
     expect(outcome).toMatchObject({
       kind: 'loaded',
       value: expect.stringMatching(/^Customer Request \d+ created successfully$/),
@@ -198,7 +198,7 @@ describe('the post', () => {
   ])('succeeds with Remarks that are %s', async (_case, body, remarks) => {
     await fetchCsrfToken();
     await fault({ status: 201, body });
-    expect(await RegistrationPostRequest.run(newRequest)).toEqual({ kind: 'loaded', value: remarks });
+    expect(await postRegistrationRequest(newRequest)).toEqual({ kind: 'loaded', value: remarks });
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe('the post', () => {
   ])('fails on %s', async (_case, spec, text) => {
     await fetchCsrfToken();
     await fault(spec);
-    expect(await RegistrationPostRequest.run(newRequest)).toEqual({
+    expect(await postRegistrationRequest(newRequest)).toEqual({
       kind: 'failed',
       text,
     });
@@ -271,7 +271,7 @@ describe('a submission', () => {
     await fetchCsrfToken();
     const stale = csrfToken();
     await controls().endSessions();
-    const second = await RegistrationPostRequest.run(newRequest);
+    const second = await postRegistrationRequest(newRequest);
     expect(second).toEqual({ kind: 'failed', text: tokenFailureText });
     const healed = await fetchTokenAndPost(() => ({
       ...newRequest,
@@ -321,7 +321,7 @@ describe('the printed replies', () => {
     {
       what: 'a lookup of stored requests',
       run: async () => {
-        const outcome = await RegistrationLookupRequest.run('9123456780');
+        const outcome = await fetchRegistrationRequests('9123456780');
         if (outcome.kind !== 'loaded') throw new Error('the lookup failed');
         return ['9123456780', ...outcome.value.results.flatMap((request) => personal(request.toJson()))];
       },
@@ -330,7 +330,7 @@ describe('the printed replies', () => {
       what: 'a post',
       run: async () => {
         await fetchCsrfToken();
-        expect(await RegistrationPostRequest.run(typed)).toMatchObject({ kind: 'loaded' });
+        expect(await postRegistrationRequest(typed)).toMatchObject({ kind: 'loaded' });
         return personal(typed);
       },
     },
@@ -342,7 +342,7 @@ describe('the printed replies', () => {
           status: 201,
           body: JSON.stringify({ d: { Result: false, Remarks: `PAN ${typed.Panno} is registered to ${typed.MobileNo}`, Panno: typed.Panno } }),
         });
-        expect(await RegistrationPostRequest.run(typed)).toMatchObject({ kind: 'failed' });
+        expect(await postRegistrationRequest(typed)).toMatchObject({ kind: 'failed' });
         return personal(typed);
       },
     },

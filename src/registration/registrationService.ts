@@ -209,30 +209,26 @@ async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d
 // ---------------------------------------------------------------------------------------------
 // The calls
 
-export const RegistrationLookupRequest = {
-  /** The requests stored for a mobile number; none stored is an empty list. */
-  run(mobile: string): Promise<RegistrationOutcome<RegistrationRequestList>> {
-    return readEntitySet(registrationAddress(requestSet), [['mobile', mobile]], (d) => {
-      const results = d.results;
-      if (Array.isArray(results) && results.length > 0) {
-        const first: unknown = results[0];
-        if (!isJsonObject(first)) throw new ReplyFormatError('the first request is not an object', { bare: true });
-        // The service refuses the lookup with its remarks in the first request.
-        if (first.Result !== true) {
-          throw new Error(typeof first.Remarks === 'string' && first.Remarks !== '' ? first.Remarks : messagelessReplyText(200));
-        }
+/** The requests stored for a mobile number; none stored is an empty list. */
+export function fetchRegistrationRequests(mobile: string): Promise<RegistrationOutcome<RegistrationRequestList>> {
+  return readEntitySet(registrationAddress(requestSet), [['mobile', mobile]], (d) => {
+    const results = d.results;
+    if (Array.isArray(results) && results.length > 0) {
+      const first: unknown = results[0];
+      if (!isJsonObject(first)) throw new ReplyFormatError('the first request is not an object', { bare: true });
+      // The service refuses the lookup with its remarks in the first request.
+      if (first.Result !== true) {
+        throw new Error(typeof first.Remarks === 'string' && first.Remarks !== '' ? first.Remarks : messagelessReplyText(200));
       }
-      return RegistrationRequestList.fromJson(d);
-    });
-  },
-};
+    }
+    return RegistrationRequestList.fromJson(d);
+  });
+}
 
-export const DropdownListRequest = {
-  /** One entity set of a dropdown, read by `read` from the reply's `d` object. */
-  run<T>(entitySet: string, read: (d: JsonObject) => T, extraHeaders: Headers = []): Promise<RegistrationOutcome<T>> {
-    return readEntitySet(registrationAddress(entitySet), extraHeaders, read);
-  },
-};
+/** One entity set of a dropdown, read by `read` from the reply's `d` object. */
+export function fetchDropdownList<T>(entitySet: string, read: (d: JsonObject) => T, extraHeaders: Headers = []): Promise<RegistrationOutcome<T>> {
+  return readEntitySet(registrationAddress(entitySet), extraHeaders, read);
+}
 
 /** The extra headers both callers send with a post. */
 export const postActionHeaders: Headers = [
@@ -240,34 +236,32 @@ export const postActionHeaders: Headers = [
   ['action1', 'U'],
 ];
 
-export const RegistrationPostRequest = {
-  /** Sends one request with the current token; succeeds with the reply's `d.Remarks`. */
-  async run(body: JsonObject, extraHeaders: Headers = postActionHeaders): Promise<RegistrationOutcome<string>> {
-    const headers: Headers = [
-      contentTypeJson,
-      ['authorization', registrationAuthorization()],
-      acceptJson,
-      ['x-csrf-token', token ?? ''],
-      ...extraHeaders,
-    ];
-    let reply: Reply;
-    try {
-      reply = await sendRequest('POST', registrationAddress(requestSet), headers, JSON.stringify(body), registrationTiming.timeoutMs, true);
-    } catch (error) {
-      return failed(registrationFailureText(error));
-    }
-    printReply(reply, maskedValuesOf(body));
-    return readReply(reply, () => {
-      if (reply.status !== 201) return failed(refusalText(reply));
-      const json = parseJson(reply.text);
-      const d = isJsonObject(json) ? json.d : undefined;
-      if (!isJsonObject(d) || d.Result !== true) return failed(bodyText(json, reply.status));
-      // Remarks that are not a text (a number, say) are taken in their text form.
-      if (d.Remarks === undefined || d.Remarks === null) return failed(missingStructureText + reply.text);
-      return { kind: 'loaded', value: textForm(d.Remarks) };
-    });
-  },
-};
+/** Sends one request with the current token; succeeds with the reply's `d.Remarks`. */
+export async function postRegistrationRequest(body: JsonObject, extraHeaders: Headers = postActionHeaders): Promise<RegistrationOutcome<string>> {
+  const headers: Headers = [
+    contentTypeJson,
+    ['authorization', registrationAuthorization()],
+    acceptJson,
+    ['x-csrf-token', token ?? ''],
+    ...extraHeaders,
+  ];
+  let reply: Reply;
+  try {
+    reply = await sendRequest('POST', registrationAddress(requestSet), headers, JSON.stringify(body), registrationTiming.timeoutMs, true);
+  } catch (error) {
+    return failed(registrationFailureText(error));
+  }
+  printReply(reply, maskedValuesOf(body));
+  return readReply(reply, () => {
+    if (reply.status !== 201) return failed(refusalText(reply));
+    const json = parseJson(reply.text);
+    const d = isJsonObject(json) ? json.d : undefined;
+    if (!isJsonObject(d) || d.Result !== true) return failed(bodyText(json, reply.status));
+    // Remarks that are not a text (a number, say) are taken in their text form.
+    if (d.Remarks === undefined || d.Remarks === null) return failed(missingStructureText + reply.text);
+    return { kind: 'loaded', value: textForm(d.Remarks) };
+  });
+}
 
 /** A refused post's body: the service's message from JSON, else the body text as it came. */
 function refusalText(reply: Reply): string {
@@ -303,7 +297,7 @@ export async function fetchTokenAndPost(
   for (let attempt = 0; attempt <= tokenRepeatBound; attempt++) {
     await fetchCsrfToken();
     if (!postWithoutToken && (token === null || cookie === null)) return { kind: 'noToken', text: noConnectionText };
-    const outcome = await RegistrationPostRequest.run(buildBody(), extraHeaders);
+    const outcome = await postRegistrationRequest(buildBody(), extraHeaders);
     if (outcome.kind === 'loaded') return { kind: 'posted', remarks: outcome.value };
     if (outcome.text !== tokenFailureText) return outcome;
   }

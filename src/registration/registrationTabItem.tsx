@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { RegistrationIcon, type RegistrationIconCode } from './registrationIcons';
-import { formFont, formFontSize } from './form/LabelledTextField';
+import { useFixedFontSize } from '../platform/textScale';
+import { formFont } from './form/LabelledTextField';
 import { appColors } from '../app/theme';
 
 /** One item of the registration page's tab bar: the icon over its label, filled when selected. */
-export function buildRegistrationTabItem(icon: RegistrationIconCode, selected: boolean, label: string) {
+export function RegistrationTabItem({ icon, selected, label }: { icon: RegistrationIconCode; selected: boolean; label: string }) {
+  const fontSize = useFixedFontSize(12);
   return (
     <Box
       sx={{
@@ -23,7 +25,7 @@ export function buildRegistrationTabItem(icon: RegistrationIconCode, selected: b
       <Typography
         sx={{
           fontFamily: formFont,
-          fontSize: formFontSize(12),
+          fontSize,
           fontWeight: selected ? 600 : 400,
         }}
       >

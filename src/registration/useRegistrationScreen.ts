@@ -1,55 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSnackbar } from '../app/snackbars';
-import { settings } from '../app/config';
 import { keepNoRoute, useBackHandler, useIsShown, useNavigator } from '../app/navigator';
-import type { JsonObject } from '../app/requests';
-import type { RegistrationIconCode } from './registrationIcons';
 import { buildLoginRoute } from '../app/screens';
-import {
-  deriveBankCountries,
-  deriveCustomerAccountGroups,
-  deriveCustomerSegments,
-  deriveRegions,
-  readBankCountries,
-  readCustomerAccountGroups,
-  readCustomerSegments,
-  readDistributionChannels,
-  readPlants,
-  readRegions,
-  readVendorAccountGroups,
-  textAfterDash,
-  textBeforeDash,
-  type BankCountryList,
-  type CustomerAccountGroupList,
-  type CustomerSegmentList,
-  type DistributionChannelList,
-  type PlantList,
-  type RegionList,
-  type VendorAccountGroupList,
-} from './dropdowns/dropdownLists';
+import { deriveBankCountries, deriveCustomerAccountGroups, deriveCustomerSegments, deriveRegions, textAfterDash } from './dropdowns/dropdownLists';
+import { fetchRequestList } from './dropdowns/requestLists';
 import { openDocumentUploadScreen } from './documents/DocumentUploadScreen';
-import { showAppSnackBar, showMandatoryFieldsSnackBar } from './form/appSnackBar';
+import { failureIcon, showAppSnackBar, showMandatoryFieldsSnackBar } from './form/appSnackBar';
 import { FieldController } from './form/fieldController';
-import {
-  createFormControllers,
-  panLengthText,
-  textFields,
-  validationRules,
-  type FormControllers,
-  type FormErrors,
-  type TextFieldName,
-} from './newRequest/newRequestFields';
-import { accountGroupCode, type RegistrationRequest } from './registrationRequest';
-import {
-  DropdownListRequest,
-  fetchCsrfToken,
-  fetchTokenAndPost,
-  lookupFailedText,
-  notRegisteredText,
-  RegistrationLookupRequest,
-} from './registrationService';
-
-export const failureIcon = 0xe238;
+import { checkRequired, useRequestForm, type RequestForm } from './form/requestForm';
+import { noRequestLists, requestDropdowns, requestTextFields, type RequestDropdownKey, type RequestLists } from './form/requestFields';
+import type { RegistrationRequest } from './registrationRequest';
+import type { RegistrationIconCode } from './registrationIcons';
+import { fetchCsrfToken, fetchRegistrationRequests, fetchTokenAndPost, lookupFailedText, notRegisteredText } from './registrationService';
 
 export interface RegistrationScreenState {
   tabIndex: number;
@@ -57,31 +19,11 @@ export interface RegistrationScreenState {
   isSubmitting: boolean;
   hasSearched: boolean;
   lookedUpRequests: readonly RegistrationRequest[];
+  /** Counts the lookups that brought requests: each one's rows are new rows. */
+  lookupCount: number;
   /** The text of the last lookup when it failed; none once one has succeeded. */
   lookupFailure: string | null;
-  // The dropdown lists and what the form takes from them
-  distributionChannels: DistributionChannelList;
-  vendorAccountGroups: VendorAccountGroupList;
-  plants: PlantList;
-  bankCountries: BankCountryList;
-  bankCountryCodes: ReadonlyMap<string, string>;
-  bankCountryLabels: readonly string[];
-  customerAccountGroups: CustomerAccountGroupList;
-  businessTypeItems: readonly string[];
-  regions: RegionList;
-  regionLabels: readonly string[];
-  regionCodes: ReadonlyMap<string, string>;
-  customerSegments: CustomerSegmentList;
-  divisionItems: readonly string[];
-  // The form's choices and messages
-  selectedBusinessType: string | null;
-  selectedTitle: string | null;
-  selectedRegion: string | null;
-  selectedDivision: string | null;
-  selectedBankCountry: string | null;
-  errors: FormErrors;
-  /** Counts the clearings of the form, so that its dropdowns start again from their hints. */
-  formGeneration: number;
+  lists: RequestLists;
 }
 
 /** Everything the registration page starts with (`initRegistrationFields`). */
@@ -92,301 +34,173 @@ export function initRegistrationFields(): RegistrationScreenState {
     isSubmitting: false,
     hasSearched: false,
     lookedUpRequests: [],
+    lookupCount: 0,
     lookupFailure: null,
-    distributionChannels: [],
-    vendorAccountGroups: [],
-    plants: [],
-    bankCountries: [],
-    bankCountryCodes: new Map(),
-    bankCountryLabels: [],
-    customerAccountGroups: [],
-    businessTypeItems: [],
-    regions: [],
-    regionLabels: [],
-    regionCodes: new Map(),
-    customerSegments: [],
-    divisionItems: [],
-    selectedBusinessType: null,
-    selectedTitle: null,
-    selectedRegion: null,
-    selectedDivision: null,
-    selectedBankCountry: null,
-    errors: {},
-    formGeneration: 0,
+    lists: noRequestLists,
   };
 }
 
-/** What the form keeps outside the rendered state: its texts and the map it sends. */
-interface RegistrationForm {
-  controllers: FormControllers;
-  /** The registration keys the form has written, in first-write order. */
-  payload: Map<string, string>;
-  aadharText: string;
-  panText: string;
-  gstinText: string;
-}
+/** The New Request form's choices before any list has come, and again after a clearing. */
+const openingChoices = { AccountText: null, TitleText: null, BankCountry: null, RegionText: null, CustSegDesc: null };
 
-export type TextHandlers = Readonly<Record<TextFieldName, (text: string) => void>>;
-
-export interface RegistrationScreenApi {
-  state: RegistrationScreenState;
-  controllers: FormControllers;
-  statusMobileController: FieldController;
-  /** `customerRequests`: the looked-up requests of type "C", in order. */
-  customerRequests: readonly RegistrationRequest[];
-  textHandlers: TextHandlers;
-  onBusinessTypeChanged: (item: string) => void;
-  onTitleChanged: (item: string) => void;
-  onBankCountryChanged: (item: string) => void;
-  onRegionChanged: (item: string) => void;
-  onDivisionChanged: (item: string) => void;
-  submitRegistration: () => Promise<void>;
-  selectRegistrationTab: (index: number) => void;
-  leaveRegistrationToLogin: () => void;
-  lookupRegistrationRequests: () => Promise<void>;
-  startStatusLookup: () => Promise<void>;
-  /** The payload as it stands; for tests and the benchmark. */
-  payloadSnapshot: () => JsonObject;
-}
+/** The dropdown whose choice survives the clearing after a request went. */
+const keptOnClearing: readonly RequestDropdownKey[] = ['BankCountry'];
 
 /** The state and handlers of the registration page and its New Request form. */
-export function useRegistrationScreen(): RegistrationScreenApi {
+export function useRegistrationScreen() {
   const nav = useNavigator();
   const isShown = useIsShown();
   const { enqueueSnackbar } = useSnackbar();
   const [state, setState] = useState(initRegistrationFields);
-  const [form] = useState<RegistrationForm>(() => ({
-    controllers: createFormControllers(),
-    payload: new Map(),
-    aadharText: '',
-    panText: '',
-    gstinText: '',
-  }));
+  const form: RequestForm = useRequestForm(requestTextFields, requestDropdowns, () => ({ draft: {}, choices: openingChoices }));
   const [statusMobileController] = useState(() => new FieldController());
 
-  // Handlers are made once; they read the latest state through this reference.
-  const latest = useRef(state);
-  latest.current = state;
-  const context = useRef({ nav, enqueueSnackbar });
-  context.current = { nav, enqueueSnackbar };
-
-  const api = useMemo(() => {
-    const update = (patch: Partial<RegistrationScreenState> | ((s: RegistrationScreenState) => Partial<RegistrationScreenState>)) => {
+  const update = useCallback(
+    (patch: (current: RegistrationScreenState) => Partial<RegistrationScreenState>) => {
       if (!isShown()) return;
-      setState((current) => ({
-        ...current,
-        ...(typeof patch === 'function' ? patch(current) : patch),
-      }));
-    };
-    const snackBar = (message: string, icon?: RegistrationIconCode) => {
-      if (isShown()) showAppSnackBar(context.current.enqueueSnackbar, message, icon);
-    };
-    const setPayloadField = (value: string, key: string) => {
-      form.payload.set(key, value);
-    };
-    const setError = (name: keyof FormErrors, message: string | undefined) =>
-      update((current) => (current.errors[name] === message ? {} : { errors: { ...current.errors, [name]: message } }));
-
-    // Dropdown lists
-    const load = <T>(
-      entitySet: string,
-      read: (d: JsonObject) => T,
-      apply: (value: T) => Partial<RegistrationScreenState>,
-      headers: [string, string][] = [],
-    ) =>
-      DropdownListRequest.run(entitySet, (d) => apply(read(d)), headers).then((outcome) => {
-        if (outcome.kind === 'loaded') update({ ...outcome.value, isLoading: false });
-        else {
-          snackBar(outcome.text, failureIcon);
-          update({ isLoading: false });
-        }
+      setState((current) => {
+        const change = patch(current);
+        const changed = (Object.keys(change) as (keyof RegistrationScreenState)[]).some((key) => current[key] !== change[key]);
+        return changed ? { ...current, ...change } : current;
       });
-    const registrationEmail: [string, string][] = [['Email', settings.registrationAccount.user]];
-    const initRegistrationScreen = () => {
-      void load('CustSegDropDownSet', readCustomerSegments, deriveCustomerSegments);
-      void load('PlantDropDownSet', readPlants, (plants) => ({ plants }));
-      void load('RegionDropDownSet', readRegions, deriveRegions);
-      void load('v_account_groupSet', readVendorAccountGroups, (vendorAccountGroups) => ({ vendorAccountGroups }), [
-        ['Email', settings.vendorGroupEmail],
-      ]);
-      void load('c_mst_accountgroupSet', readCustomerAccountGroups, deriveCustomerAccountGroups, registrationEmail);
-      void fetchCsrfToken();
-      void load('v_bank_detailsSet', readBankCountries, deriveBankCountries, registrationEmail);
-      void load('DistChannelSet', readDistributionChannels, (distributionChannels) => ({ distributionChannels }));
-    };
+    },
+    [isShown],
+  );
+  const snackBar = useCallback(
+    (message: string, icon?: RegistrationIconCode) => {
+      if (isShown()) showAppSnackBar(enqueueSnackbar, message, icon);
+    },
+    [isShown, enqueueSnackbar],
+  );
 
-    // Lookup
-    const lookupRegistrationRequests = async () => {
-      update({ isLoading: true });
-      const outcome = await RegistrationLookupRequest.run(statusMobileController.text);
-      if (outcome.kind === 'loaded') {
-        const results = outcome.value.results;
-        if (results.length === 0) snackBar(notRegisteredText);
-        update({ lookedUpRequests: results, lookupFailure: null, isLoading: false });
-      } else {
-        update({ lookupFailure: outcome.text || lookupFailedText, isLoading: false });
-      }
-    };
-    const startStatusLookup = () => {
-      update({ hasSearched: true });
-      return lookupRegistrationRequests();
-    };
-
-    // Text fields: each writes its keys; PAN, Aadhar and GSTIN also keep their last text.
-    const plainHandler = (name: TextFieldName) => (text: string) => {
-      for (const key of textFields[name].keys) setPayloadField(text, key);
-    };
-    const onPanChanged = (text: string) => {
-      setError('panError', text.length < 10 ? panLengthText : undefined);
-      form.panText = text;
-      setPayloadField(text, 'Panno');
-    };
-    const onAadharChanged = (text: string) => {
-      setPayloadField(text, 'AadharNo');
-      setPayloadField(text, 'IdentificationNumber');
-      form.aadharText = text;
-    };
-    const onGstinChanged = (text: string) => {
-      setPayloadField(text, 'Gstin');
-      form.gstinText = text;
-    };
-    const textHandlers = Object.fromEntries(
-      (Object.keys(textFields) as TextFieldName[]).map((name) => [
-        name,
-        name === 'pan' ? onPanChanged : name === 'aadhar' ? onAadharChanged : name === 'gstin' ? onGstinChanged : plainHandler(name),
-      ]),
-    ) as Record<TextFieldName, (text: string) => void>;
-
-    // Dropdowns
-    const onBusinessTypeChanged = (item: string) => {
-      setPayloadField(accountGroupCode(item), 'AccountGroup');
-      setPayloadField(item, 'AccountText');
-      update({ selectedBusinessType: item });
-    };
-    const onTitleChanged = (item: string) => {
-      setPayloadField(textBeforeDash(item), 'Title');
-      setPayloadField(item, 'TitleText');
-      update({ selectedTitle: item });
-    };
-    const onBankCountryChanged = (item: string) => {
-      setPayloadField(latest.current.bankCountryCodes.get(item) ?? '', 'BankCountry');
-      update({ selectedBankCountry: item });
-    };
-    const onRegionChanged = (item: string) => {
-      const code = latest.current.regionCodes.get(item);
-      if (code !== undefined) {
-        setPayloadField(code, 'State');
-        setPayloadField(item, 'RegionText');
-      }
-      update({ selectedRegion: item });
-    };
-    const onDivisionChanged = (item: string) => {
-      setPayloadField(textAfterDash(item), 'CustSeg');
-      setPayloadField(item, 'CustSegDesc');
-      update({ selectedDivision: item });
-    };
-
-    // Submission
-    const validateRegistrationForm = (): boolean => {
-      const current = latest.current;
-      const errors: Record<string, string | undefined> = { ...current.errors };
-      let valid = true;
-      for (const rule of validationRules) {
-        const failed = rule.field !== undefined ? form.controllers[rule.field].text.length === 0 : current[rule.selection!] === null;
-        errors[rule.error] = failed ? rule.message : undefined;
-        if (failed && rule.blocks) valid = false;
-      }
-      update({ errors });
-      return valid;
-    };
-    const clearRegistrationForm = () => {
-      for (const controller of Object.values(form.controllers)) controller.clear();
-      form.payload.clear();
-      form.aadharText = '';
-      form.panText = '';
-      form.gstinText = '';
-      update((current) => ({
-        selectedBusinessType: null,
-        selectedTitle: null,
-        selectedRegion: null,
-        selectedDivision: null,
-        formGeneration: current.formGeneration + 1,
-      }));
-    };
-    /** The documents page for the pictures of the request just sent. */
-    const openDocumentsPage = (mobileText: string, aadharText: string, panText: string, gstinText: string) =>
-      openDocumentUploadScreen(context.current.nav, { requestType: 'Customer', mobileText, aadharText, panText, gstinText });
-    const onRegistrationPosted = (remarks: string) => {
-      update({ isSubmitting: false });
-      snackBar(remarks, failureIcon);
-      if (isShown()) openDocumentsPage(form.controllers.mobile.text, form.aadharText, form.panText, form.gstinText);
-      // The lookup asks for the Status tab's number; with none there it has nothing to find, and
-      // its empty answer would tell the new customer that the number is not registered.
-      if (statusMobileController.text !== '') void lookupRegistrationRequests();
-      clearRegistrationForm();
-    };
-    const postRegistrationBody = (): JsonObject => {
-      const division = latest.current.selectedDivision ?? '';
-      setPayloadField(textAfterDash(division), 'CustSeg');
-      setPayloadField(division, 'CustSegDesc');
-      setPayloadField('C', 'ReqType');
-      return Object.fromEntries(form.payload);
-    };
-    const fetchTokenAndPostRegistration = async () => {
-      update({ isSubmitting: true });
-      const outcome = await fetchTokenAndPost(postRegistrationBody);
-      if (outcome.kind === 'posted') {
-        onRegistrationPosted(outcome.remarks);
-        return;
-      }
-      // Whatever failed, what was typed stays; the button is free again.
-      update({ isSubmitting: false });
-      snackBar(outcome.text, failureIcon);
-    };
-    const submitRegistration = async () => {
-      if (latest.current.isSubmitting) return;
-      if (!validateRegistrationForm()) {
-        if (isShown()) showMandatoryFieldsSnackBar(context.current.enqueueSnackbar);
-        return;
-      }
-      await fetchTokenAndPostRegistration();
-    };
-
-    return {
-      initRegistrationScreen,
-      textHandlers,
-      onBusinessTypeChanged,
-      onTitleChanged,
-      onBankCountryChanged,
-      onRegionChanged,
-      onDivisionChanged,
-      submitRegistration,
-      selectRegistrationTab: (index: number) => update({ tabIndex: index }),
-      // A fresh sign-in screen in place of the whole stack: the one that opened this page goes too,
-      // so that round trips through "New User" never pile sign-in screens up.
-      leaveRegistrationToLogin: () => void context.current.nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute),
-      lookupRegistrationRequests,
-      startStatusLookup,
-      payloadSnapshot: () => Object.fromEntries(form.payload),
-    };
-  }, [form, statusMobileController, isShown]);
-
+  // The lists arrive in any order; each one ends the loading dots.
   useEffect(() => {
-    api.initRegistrationScreen();
-  }, [api]);
+    const take = async <V>(load: Promise<{ kind: 'loaded'; value: V } | { kind: 'failed'; text: string }>, apply: (value: V) => void) => {
+      const outcome = await load;
+      if (!isShown()) return;
+      if (outcome.kind === 'loaded') apply(outcome.value);
+      else snackBar(outcome.text, failureIcon);
+      update(() => ({ isLoading: false }));
+    };
+    const takeLists = (lists: Partial<RequestLists>) => update((current) => ({ lists: { ...current.lists, ...lists } }));
+    void take(fetchRequestList('customerSegments', deriveCustomerSegments), ({ divisionLabels, selectedDivision }) => {
+      takeLists({ divisionLabels });
+      form.dispatch({ type: 'preselected', choices: { CustSegDesc: selectedDivision } });
+    });
+    void take(fetchRequestList('plants', () => null), () => {});
+    void take(fetchRequestList('regions', deriveRegions), ({ regionLabels, regionCodes }) => takeLists({ regionLabels, regionCodes }));
+    void take(fetchRequestList('vendorAccountGroups', () => null), () => {});
+    void take(fetchRequestList('customerAccountGroups', deriveCustomerAccountGroups), ({ businessTypeLabels }) =>
+      takeLists({ businessTypeLabels }),
+    );
+    void fetchCsrfToken();
+    void take(fetchRequestList('bankCountries', deriveBankCountries), ({ bankCountryLabels, bankCountryCodes, selectedBankCountry }) => {
+      takeLists({ bankCountryLabels, bankCountryCodes });
+      form.dispatch({ type: 'preselected', choices: { BankCountry: selectedBankCountry } });
+    });
+    void take(fetchRequestList('distributionChannels', () => null), () => {});
+  }, [form, isShown, snackBar, update]);
+
+  const lookupRegistrationRequests = useCallback(async () => {
+    update(() => ({ isLoading: true }));
+    const outcome = await fetchRegistrationRequests(statusMobileController.text);
+    if (!isShown()) return;
+    if (outcome.kind === 'loaded') {
+      const results = outcome.value.results;
+      if (results.length === 0) snackBar(notRegisteredText);
+      update((current) => ({ lookedUpRequests: results, lookupCount: current.lookupCount + 1, lookupFailure: null, isLoading: false }));
+    } else {
+      update(() => ({ lookupFailure: outcome.text || lookupFailedText, isLoading: false }));
+    }
+  }, [isShown, snackBar, statusMobileController, update]);
+
+  const startStatusLookup = useCallback(() => {
+    update(() => ({ hasSearched: true }));
+    return lookupRegistrationRequests();
+  }, [lookupRegistrationRequests, update]);
+
+  const lists = state.lists;
+  const onChosen = useCallback(
+    (name: RequestDropdownKey, item: string) => form.dispatch({ type: 'chosen', key: name, item, lists }),
+    [form, lists],
+  );
+
+  const { isSubmitting } = state;
+  const submitRegistration = useCallback(async () => {
+    if (isSubmitting) return;
+    const { messages, blocked } = checkRequired(form.state(), form.fields, form.dropdowns);
+    form.dispatch({ type: 'checked', messages });
+    if (blocked) {
+      if (isShown()) showMandatoryFieldsSnackBar(enqueueSnackbar);
+      return;
+    }
+    update(() => ({ isSubmitting: true }));
+    const outcome = await fetchTokenAndPost(() => {
+      const division = form.state().choices.CustSegDesc ?? '';
+      form.dispatch({ type: 'written', values: { CustSeg: textAfterDash(division), CustSegDesc: division, ReqType: 'C' } });
+      return { ...form.state().draft };
+    });
+    if (!isShown()) return;
+    update(() => ({ isSubmitting: false }));
+    if (outcome.kind !== 'posted') {
+      // Whatever failed, what was typed stays; the button is free again.
+      snackBar(outcome.text, failureIcon);
+      return;
+    }
+    snackBar(outcome.remarks, failureIcon);
+    openDocumentUploadScreen(nav, {
+      requestType: 'Customer',
+      mobileText: form.text('MobileNo'),
+      aadharText: form.text('AadharNo'),
+      panText: form.text('Panno'),
+      gstinText: form.text('Gstin'),
+    });
+    // The lookup asks for the Status tab's number; with none there it has nothing to find, and
+    // its empty answer would tell the new customer that the number is not registered.
+    if (statusMobileController.text !== '') void lookupRegistrationRequests();
+    form.dispatch({ type: 'cleared', keep: keptOnClearing });
+  }, [enqueueSnackbar, form, isShown, isSubmitting, lookupRegistrationRequests, nav, snackBar, statusMobileController, update]);
+
+  // A fresh sign-in screen in place of the whole stack: the one that opened this page goes too,
+  // so that round trips through "New User" never pile sign-in screens up.
+  const leaveRegistrationToLogin = () => void nav.pushAndRemoveUntil(buildLoginRoute(), keepNoRoute);
   // The system back leaves the way the back arrow does.
   useBackHandler(() => {
-    api.leaveRegistrationToLogin();
+    leaveRegistrationToLogin();
     return false;
   });
 
+  /**
+   * The edit page's request as it was sent takes the place of the customer request in that row,
+   * unless a later lookup has made new rows since the page was opened.
+   */
+  const onRequestEdited = useCallback(
+    (ofLookup: number, row: number, sent: RegistrationRequest) =>
+      update((current) => {
+        if (current.lookupCount !== ofLookup) return {};
+        let customerRow = -1;
+        const lookedUpRequests = current.lookedUpRequests.map((request) =>
+          request.ReqType === 'C' && ++customerRow === row ? sent : request,
+        );
+        return { lookedUpRequests };
+      }),
+    [update],
+  );
+
   const customerRequests = useMemo(() => state.lookedUpRequests.filter((request) => request.ReqType === 'C'), [state.lookedUpRequests]);
-  const { initRegistrationScreen: _init, ...handlers } = api;
   return {
     state,
-    controllers: form.controllers,
+    form,
     statusMobileController,
+    /** `customerRequests`: the looked-up requests of type "C", in order. */
     customerRequests,
-    ...handlers,
+    onChosen,
+    submitRegistration,
+    selectRegistrationTab: (index: number) => update(() => ({ tabIndex: index })),
+    leaveRegistrationToLogin,
+    startStatusLookup,
+    onRequestEdited,
   };
 }
+
+export type RegistrationScreenApi = ReturnType<typeof useRegistrationScreen>;

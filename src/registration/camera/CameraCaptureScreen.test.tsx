@@ -4,7 +4,7 @@ import { systemBars } from '../../platform/systemBars';
 import type { PictureFile } from '../../platform/pictureFile';
 import { renderScreen, routeNames, screen, testSystemBack } from '../../test/harness';
 import { CameraCaptureScreen } from './CameraCaptureScreen';
-import { fakeCamera, frontCamera, picture, rearCamera, recordingSystemBars, type FakeCamera } from './fakeCamera';
+import { fakeCamera, frontCamera, picture, rearCamera, recordingSystemBars, type FakeCamera } from '../../test/fakeCamera';
 import { noCameraText } from './useCameraCaptureScreen';
 
 let bars: ReturnType<typeof recordingSystemBars>;

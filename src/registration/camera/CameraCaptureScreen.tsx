@@ -7,13 +7,16 @@ import { RegistrationIcon } from '../registrationIcons';
 import { useCameraCaptureScreen, type CameraCaptureScreenProps } from './useCameraCaptureScreen';
 import { appColors } from '../../app/theme';
 import { useSnackbarsAbove } from '../../app/snackbars';
+import { insetPlus } from '../../platform/safeArea';
 
 const controlSx = { color: 'common.white', width: 56, height: 56 } as const;
 
 /** The app's own full-screen camera page for a document picture. */
 export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
-  const screen = useCameraCaptureScreen(props);
-  const { ready, captured, capturedFile, flashOn } = screen.state;
+  // Taken apart: the preview's callback goes to a `ref`, and the handlers are no refs.
+  const { state, attachPreview, toggleFlash, retakePicture, confirmCapturedPicture, closeCamera, onShutterPressed, switchCamera } =
+    useCameraCaptureScreen(props);
+  const { ready, captured, capturedFile, flashOn } = state;
   // The pages beneath keep their snack bars until the camera has closed.
   const [controlBar, setControlBar] = useState<HTMLElement | null>(null);
   useSnackbarsAbove(controlBar, { holdsQueue: true });
@@ -37,7 +40,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       ) : (
         <Box
           component="video"
-          ref={screen.attachPreview}
+          ref={attachPreview}
           aria-label="Camera preview"
           autoPlay
           muted
@@ -48,8 +51,8 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       {!captured && (
         <IconButton
           aria-label={flashOn ? 'Flash on' : 'Flash off'}
-          onClick={screen.toggleFlash}
-          sx={{ ...controlSx, position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8 }}
+          onClick={toggleFlash}
+          sx={{ ...controlSx, position: 'absolute', top: insetPlus('top', 8), right: 8 }}
         >
           <RegistrationIcon code={flashOn ? 0xf081 : 0xf082} />
         </IconButton>
@@ -63,7 +66,7 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
           bottom: 0,
           bgcolor: appColors.cameraBar,
           pt: 2,
-          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+          pb: insetPlus('bottom', 16),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-around',
@@ -71,24 +74,24 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
       >
         {captured ? (
           <>
-            <IconButton aria-label="Retake" onClick={screen.retakePicture} sx={controlSx}>
+            <IconButton aria-label="Retake" onClick={retakePicture} sx={controlSx}>
               <RegistrationIcon code={0xe16a} fontSize="large" />
             </IconButton>
-            <IconButton aria-label="Use picture" onClick={screen.confirmCapturedPicture} sx={controlSx}>
+            <IconButton aria-label="Use picture" onClick={confirmCapturedPicture} sx={controlSx}>
               <RegistrationIcon code={0xe1f6} fontSize="large" />
             </IconButton>
           </>
         ) : (
           <>
-            <IconButton aria-label="Back" onClick={screen.closeCamera} sx={controlSx}>
+            <IconButton aria-label="Back" onClick={closeCamera} sx={controlSx}>
               <RegistrationIcon code={0xe092} />
             </IconButton>
             <ButtonBase
               aria-label="Take picture"
-              onClick={screen.onShutterPressed}
+              onClick={onShutterPressed}
               sx={{ width: 72, height: 72, borderRadius: '50%', border: `4px solid ${appColors.white}`, bgcolor: appColors.shutterFace }}
             />
-            <IconButton aria-label="Switch camera" onClick={screen.switchCamera} sx={controlSx}>
+            <IconButton aria-label="Switch camera" onClick={switchCamera} sx={controlSx}>
               <RegistrationIcon code={0xef26} />
             </IconButton>
           </>

@@ -47,8 +47,11 @@ export function useCameraCaptureScreen({ onError, onCapture }: CameraCaptureScre
   const controller = useRef<CameraController | null>(null);
   // The picture just taken belongs to the page until it is confirmed; a retaken or left one is let go.
   const unconfirmed = useRef<PictureFile | null>(null);
+  // The page's starts and captures report to the handler of the latest render, without starting again.
   const latestOnError = useRef(onError);
-  latestOnError.current = onError;
+  useEffect(() => {
+    latestOnError.current = onError;
+  });
 
   const fail = useCallback(
     (error: unknown) => {

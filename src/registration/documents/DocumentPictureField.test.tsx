@@ -4,10 +4,10 @@ import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
 import { systemBars } from '../../platform/systemBars';
 import { renderScreen, routeNames, screen, testSystemBack } from '../../test/harness';
-import { fakeCamera, picture, rearCamera, recordingSystemBars } from '../camera/fakeCamera';
+import { fakeCamera, picture, rearCamera, recordingSystemBars } from '../../test/fakeCamera';
 import { CameraError } from '../../platform/camera';
 import { cameraNotOpenedText, CameraOptions, DocumentPictureField } from './DocumentPictureField';
-import { queuedImagePicker } from './testPictures';
+import { queuedImagePicker } from '../../test/testPictures';
 
 afterEach(() => {
   imagePicker.reset();

@@ -39,7 +39,9 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
   const [pickedFile, setPickedFile] = useState<PictureFile | null>(null);
   // The sheet and the camera page keep the handlers of the moment they opened.
   const latestOnPicked = useRef(onPicked);
-  latestOnPicked.current = onPicked;
+  useEffect(() => {
+    latestOnPicked.current = onPicked;
+  });
 
   // The field holds its picture last: a replaced one, and the one shown when the page closes, is let go.
   const held = useRef<PictureFile | null>(null);

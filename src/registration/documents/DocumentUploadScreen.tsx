@@ -8,6 +8,7 @@ import { CameraOptions, DocumentPictureField } from './DocumentPictureField';
 import { maxExtraGstinFields, useDocumentUploadScreen, type DocumentUploadScreenProps } from './useDocumentUploadScreen';
 import { appColors } from '../../app/theme';
 import { RegistrationTitle } from '../registrationTitle';
+import { insetPlus } from '../../platform/safeArea';
 
 /** The pictures of a new request's documents, each sent as soon as it is picked. */
 export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
@@ -17,7 +18,7 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={<RegistrationTitle title=" Customer Registration" />} color={appColors.registrationGreen} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box inert={busy} sx={{ height: '100%', overflowY: 'auto', p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+        <Box inert={busy} sx={{ height: '100%', overflowY: 'auto', p: 2, pb: insetPlus('bottom', 16) }}>
           <DocumentPictureField
             title="PAN Card Picture *"
             hint="Upload Pan card picture here . . ."

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { RegistrationIcon } from '../registrationIcons';
 import { useRoute, useRouteLayer, type NavigatorApi } from '../../app/navigator';
 import { formFont } from '../form/LabelledTextField';
+import { insetPlus } from '../../platform/safeArea';
 
 export const imageSourceSheetHeight = 288;
 
@@ -34,7 +35,7 @@ function ImageSourceSheetView({ content, height }: { content: ReactNode; height:
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{content}</Box>
+      <Box sx={{ pb: insetPlus('bottom', 0) }}>{content}</Box>
     </Drawer>
   );
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { csrfRefusal, silentPhotoService } from '../../../server/services/photos';
 import { settings } from '../../app/config';
 import { accountAuthorization } from '../../app/requests';
-import { HttpFailure } from '../../platform/http';
 import { useStandIn } from '../../test/harness';
-import { csrfRepeatLimit, fallbackPhotoName, uploadDocumentPhoto } from './uploadDocumentPhoto';
+import { tokenRepeatBound } from '../registrationService';
+import { fallbackPhotoName, uploadDocumentPhoto } from './uploadDocumentPhoto';
 
 const standIn = useStandIn();
 const picture = Uint8Array.from({ length: 4096 }, (_, i) => (i * 31 + 7) % 256);
@@ -32,7 +32,7 @@ describe('uploadDocumentPhoto', () => {
     ['a path', '../../DCIM/IMG_1', 'IMG_1'],
     ['an empty name', '', fallbackPhotoName],
   ])('sends %s in a filename header of ASCII, and the picture is taken', async (_case, fileName, sent) => {
-    expect(await uploadDocumentPhoto('Customer', '12', fileName, 'ABCPL1234K', picture)).toBe('true');
+    expect(await uploadDocumentPhoto('Customer', '12', fileName, 'ABCPL1234K', picture)).toEqual({ kind: 'sent' });
     const [request] = await receivedUploads();
     expect(request.headers.filename).toBe(sent);
   });
@@ -65,24 +65,24 @@ describe('uploadDocumentPhoto', () => {
       expect(request.query).toBe('');
       expect(Buffer.from(request.bodyBase64, 'base64')).toEqual(Buffer.from(picture));
       // The stand-in takes a picture only with a request number.
-      if (type === 'Other') expect(result).toMatch(/^ statusCode : 400, {2}Error : /);
-      else expect(result).toBe('true');
+      if (type === 'Other') expect(result).toEqual({ kind: 'refused', text: expect.stringMatching(/^ statusCode : 400, {2}Error : /) });
+      else expect(result).toEqual({ kind: 'sent' });
     },
   );
 
   it.each([
-    [200, 'anything', 'true'],
-    [202, '', 'true'],
-    [500, '{"error":"broken"}', ' statusCode : 500,  Error : {"error":"broken"}'],
-    [404, 'Not here\n', ' statusCode : 404,  Error : Not here\n'],
+    [200, 'anything', { kind: 'sent' }],
+    [202, '', { kind: 'sent' }],
+    [500, '{"error":"broken"}', { kind: 'refused', text: ' statusCode : 500,  Error : {"error":"broken"}' }],
+    [404, 'Not here\n', { kind: 'refused', text: ' statusCode : 404,  Error : Not here\n' }],
   ])('answers status %i with body %j as %j', async (status, body, expected) => {
     await standIn.current.controls.fault({ entitySet: 'c_attachphotoSet', status, body });
-    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toBe(expected);
+    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toEqual(expected);
   });
 
   it('sends the same request again after the token refusal and then takes the reply', async () => {
     await standIn.current.controls.fault(csrfRefusal(1));
-    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toBe('true');
+    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toEqual({ kind: 'sent' });
     const [first, second, ...more] = await receivedUploads();
     expect(more).toEqual([]);
     const sent = (r: typeof first) => sentHeaders.map((name) => r.headers[name]);
@@ -93,23 +93,25 @@ describe('uploadDocumentPhoto', () => {
 
   it('stops repeating at the bound and answers the last refusal as an error', async () => {
     await standIn.current.controls.fault(csrfRefusal(10));
-    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toBe(
-      ' statusCode : 403,  Error : CSRF token validation failed',
-    );
-    expect(await receivedUploads()).toHaveLength(1 + csrfRepeatLimit);
+    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toEqual({
+      kind: 'refused',
+      text: ' statusCode : 403,  Error : CSRF token validation failed',
+    });
+    expect(await receivedUploads()).toHaveLength(1 + tokenRepeatBound);
   });
 
   it('fails with a time-out when the service does not answer in time, and does not send again', async () => {
     await standIn.current.controls.fault(silentPhotoService(600));
-    await expect(uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture, { timeoutMs: 150 })).rejects.toThrow(
-      expect.objectContaining({ name: 'HttpFailure', message: expect.stringContaining('TimeoutException') }),
-    );
+    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture, { timeoutMs: 150 })).toEqual({
+      kind: 'failed',
+      text: expect.stringContaining('TimeoutException'),
+    });
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(await receivedUploads()).toHaveLength(1);
   });
 
   it('fails when the connection breaks', async () => {
     await standIn.current.controls.fault({ entitySet: 'c_attachphotoSet', drop: true });
-    await expect(uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).rejects.toBeInstanceOf(HttpFailure);
+    expect(await uploadDocumentPhoto('Customer', '12', 'scan', 'PAN', picture)).toMatchObject({ kind: 'failed' });
   });
 });

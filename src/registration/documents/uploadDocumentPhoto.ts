@@ -1,12 +1,10 @@
 import { settings } from '../../app/config';
-import { acceptJson, accountAuthorization, decodeReplyText, entityAddress } from '../../app/requests';
-import { tokenFailureText } from '../registrationService';
-import { http, type HttpReply } from '../../platform/http';
+import { failureText } from '../../app/failures';
+import { acceptJson, accountAuthorization, entityAddress, sendRequest, type Reply } from '../../app/requests';
+import { tokenFailureText, tokenRepeatBound } from '../registrationService';
 import type { PictureFile } from '../../platform/pictureFile';
 
 export const photoUploadTimeoutMs = 60_000;
-/** Repeats after the service's token refusal; the reply after the last one is judged as it is. */
-export const csrfRepeatLimit = 2;
 
 /** Larger than any phone camera's photograph; a larger file is not read at all. */
 export const maxPictureBytes = 25 * 1024 * 1024;
@@ -50,10 +48,19 @@ export interface UploadOptions {
   timeoutMs?: number;
 }
 
+export type UploadOutcome =
+  | { kind: 'sent' }
+  /** The service answered and did not take the picture. */
+  | { kind: 'refused'; text: string }
+  /** The picture is over the bound and was not sent. */
+  | { kind: 'tooLarge' }
+  /** No reply came, or the picture could not be read. */
+  | { kind: 'failed'; text: string };
+
 /**
- * Sends one document picture to the photo service. Answers "true" when the service took it and
- * the error text otherwise; rejects with HttpFailure when no reply came (no network, time-out),
- * and a request that timed out is not sent again.
+ * Sends one document picture to the photo service; after the service's token refusal the same
+ * request goes again, at most `tokenRepeatBound` times, and the reply after the last one is
+ * judged as it is. A request that timed out is not sent again.
  */
 export async function uploadDocumentPhoto(
   requestType: string,
@@ -62,35 +69,47 @@ export async function uploadDocumentPhoto(
   documentType: string,
   bytes: Blob | Uint8Array,
   options: UploadOptions = {},
-): Promise<string> {
+): Promise<UploadOutcome> {
   const vendor = requestType === 'V' || requestType === 'Vendor';
   const customer = requestType === 'C' || requestType === 'Customer';
-  const request = {
-    method: 'POST' as const,
-    url: entityAddress(settings.photoBase, 'c_attachphotoSet'),
-    headers: [
-      ['vendorrequest', vendor ? requestNumber : ''],
-      ['customerrequest', customer ? requestNumber : ''],
-      ['authorization', accountAuthorization(settings.registrationAccount)],
-      acceptJson,
-      ['filename', filenameHeaderValue(fileName)],
-      ['emailid', ''],
-      ['documenttype', documentType],
-      ['Content-Type', 'image/jpeg'],
-    ] as const,
-    // The picture goes as it was read, whatever its real format.
-    body: bytes,
-    timeoutMs: options.timeoutMs ?? photoUploadTimeoutMs,
-  };
-  let reply: HttpReply;
-  let body: string;
-  let repeats = 0;
-  for (;;) {
-    reply = await http().send(request);
-    body = decodeReplyText(reply.bytes, reply.headers['content-type']);
-    if (body !== tokenFailureText || repeats === csrfRepeatLimit) break;
-    repeats++;
+  const headers = [
+    ['vendorrequest', vendor ? requestNumber : ''],
+    ['customerrequest', customer ? requestNumber : ''],
+    ['authorization', accountAuthorization(settings.registrationAccount)],
+    acceptJson,
+    ['filename', filenameHeaderValue(fileName)],
+    ['emailid', ''],
+    ['documenttype', documentType],
+    ['Content-Type', 'image/jpeg'],
+  ] as const;
+  const address = entityAddress(settings.photoBase, 'c_attachphotoSet');
+  let reply: Reply;
+  try {
+    for (let repeats = 0; ; repeats++) {
+      // The picture goes as it was read, whatever its real format.
+      reply = await sendRequest('POST', address, headers, bytes, options.timeoutMs ?? photoUploadTimeoutMs);
+      if (reply.text !== tokenFailureText || repeats === tokenRepeatBound) break;
+    }
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error) };
   }
-  if (reply.status === 200 || reply.status === 201 || reply.status === 202) return 'true';
-  return ` statusCode : ${reply.status},  Error : ${body}`;
+  if (reply.status === 200 || reply.status === 201 || reply.status === 202) return { kind: 'sent' };
+  return { kind: 'refused', text: ` statusCode : ${reply.status},  Error : ${reply.text}` };
+}
+
+/** Reads the picture and sends it; a picture over the bound is not sent. */
+export async function sendDocumentPicture(
+  requestType: string,
+  requestNumber: string,
+  fileName: string,
+  documentType: string,
+  file: PictureFile,
+): Promise<UploadOutcome> {
+  let picture: Blob;
+  try {
+    picture = await readPictureForUpload(file);
+  } catch (error) {
+    return error instanceof PictureTooLargeError ? { kind: 'tooLarge' } : { kind: 'failed', text: failureText(error) };
+  }
+  return uploadDocumentPhoto(requestType, requestNumber, fileName, documentType, picture);
 }

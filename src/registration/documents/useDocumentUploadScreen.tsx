@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { useSnackbar } from '../../app/snackbars';
 import { closeDialog, DialogButton, showAppAlertDialog } from '../../app/dialogs';
-import { failureText } from '../../app/failures';
 import { pageRoute, useIsShown, useNavigator, useRoute } from '../../app/navigator';
 import { appScreens } from '../../app/screens';
 import type { PictureFile } from '../../platform/pictureFile';
 import { showAppSnackBar, showMandatoryFieldsSnackBar } from '../form/appSnackBar';
-import { notRegisteredText, RegistrationLookupRequest } from '../registrationService';
+import { fetchRegistrationRequests, notRegisteredText } from '../registrationService';
 import { photoFileName } from './photoFileName';
-import { showPhotoNotUploadedDialog } from './PhotoNotUploadedDialog';
-import { isPictureTooLarge, PictureTooLargeError, pictureTooLargeText, readPictureForUpload, uploadDocumentPhoto } from './uploadDocumentPhoto';
+import { sayIfPhotoNotUploaded, showPhotoNotUploadedDialog } from './PhotoNotUploadedDialog';
+import { isPictureTooLarge, pictureTooLargeText, sendDocumentPicture } from './uploadDocumentPhoto';
 
 export interface DocumentUploadScreenProps {
   requestType: string;
@@ -72,30 +71,25 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
       return false;
     }
     update({ busy: true });
-    const lookup = await RegistrationLookupRequest.run(mobile);
+    const lookup = await fetchRegistrationRequests(mobile);
+    if (!isShown()) return false;
     const requests = lookup.kind === 'loaded' ? lookup.value.results : [];
     if (requests.length === 0) {
       // Not sent, and said so: the field lets the picture go and Submit does not count it.
       update({ busy: false });
-      if (isShown()) showPhotoNotUploadedDialog(nav, lookup.kind === 'failed' ? lookup.text : notRegisteredText);
+      showPhotoNotUploadedDialog(nav, lookup.kind === 'failed' ? lookup.text : notRegisteredText);
       return false;
     }
     const requestNumber = requests[requests.length - 1].CustomerRequest;
     const fileName = photoFileName(file.path);
     update({ requestNumber, photoInfo: { DocumentType: documentType, FileName: fileName } });
-    let result: string;
-    let reason: string | undefined;
-    try {
-      const picture = await readPictureForUpload(file);
-      result = await uploadDocumentPhoto('Customer', requestNumber, fileName, documentType, picture);
-    } catch (error) {
-      result = failureText(error);
-      if (error instanceof PictureTooLargeError) reason = pictureTooLargeText;
+    const outcome = await sendDocumentPicture('Customer', requestNumber, fileName, documentType, file);
+    if (isShown()) {
+      update({ busy: false });
+      sayIfPhotoNotUploaded(nav, outcome);
     }
-    update({ busy: false });
-    if (result !== 'true' && isShown()) showPhotoNotUploadedDialog(nav, reason);
     // A picture too large to send leaves its field as well; any other failure keeps it there.
-    return reason === undefined;
+    return outcome.kind !== 'tooLarge';
   }
 
   const uploadAs = (documentType: string) => (file: PictureFile) => uploadPickedDocument(documentType, file, mobileText);
@@ -103,7 +97,7 @@ export function useDocumentUploadScreen({ mobileText, aadharText, panText, gstin
   const uploadRequired = (flag: RequiredPicture, documentType: string) => async (file: PictureFile) => {
     update({ [flag]: true });
     const sent = await uploadAs(documentType)(file);
-    if (!sent) update({ [flag]: false });
+    if (!sent && isShown()) update({ [flag]: false });
     return sent;
   };
 

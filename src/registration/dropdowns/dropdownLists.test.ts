@@ -56,7 +56,7 @@ describe('the derived items', () => {
         { Account_Group: 'ZEXP', Account_Group_Desc: 'Export Customer' },
       ],
     });
-    expect(deriveCustomerAccountGroups(groups).businessTypeItems).toEqual(['ZDOM - Domestic Customer']);
+    expect(deriveCustomerAccountGroups(groups).businessTypeLabels).toEqual(['ZDOM - Domestic Customer']);
   });
 
   it('offers and preselects only POULTRY-10', () => {
@@ -68,8 +68,8 @@ describe('the derived items', () => {
       ],
     });
     expect(segments[1]).toEqual({ CustSeg: 'POULTRY', Spart: '10', Counter: 0, EmailId: '' });
-    expect(deriveCustomerSegments(segments)).toMatchObject({ divisionItems: ['POULTRY-10'], selectedDivision: 'POULTRY-10' });
-    expect(deriveCustomerSegments(segments.slice(0, 1))).toMatchObject({ divisionItems: [], selectedDivision: null });
+    expect(deriveCustomerSegments(segments)).toMatchObject({ divisionLabels: ['POULTRY-10'], selectedDivision: 'POULTRY-10' });
+    expect(deriveCustomerSegments(segments.slice(0, 1))).toMatchObject({ divisionLabels: [], selectedDivision: null });
   });
 
   it('labels regions as name and code; a null code gives " - " and an empty code; a repeated label takes the later code', () => {

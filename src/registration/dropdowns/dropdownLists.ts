@@ -173,8 +173,8 @@ export function deriveBankCountries(bankCountries: BankCountryList): BankCountry
 }
 
 export function deriveCustomerAccountGroups(customerAccountGroups: CustomerAccountGroupList) {
-  const businessTypeItems = customerAccountGroups.map(accountGroupLabel).filter((label) => label === offeredBusinessType);
-  return { customerAccountGroups, businessTypeItems };
+  const businessTypeLabels = customerAccountGroups.map(accountGroupLabel).filter((label) => label === offeredBusinessType);
+  return { customerAccountGroups, businessTypeLabels };
 }
 
 export function deriveRegions(regions: RegionList) {
@@ -189,10 +189,10 @@ export function deriveRegions(regions: RegionList) {
 }
 
 export function deriveCustomerSegments(customerSegments: CustomerSegmentList) {
-  const divisionItems = customerSegments.map(segmentLabel).filter((label) => label === offeredDivision);
+  const divisionLabels = customerSegments.map(segmentLabel).filter((label) => label === offeredDivision);
   return {
     customerSegments,
-    divisionItems,
-    selectedDivision: divisionItems[0] ?? null,
+    divisionLabels,
+    selectedDivision: divisionLabels[0] ?? null,
   };
 }

@@ -6,14 +6,14 @@ import { PageNavigator } from '../../app/dialogs';
 import { http } from '../../platform/http';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderScreen, routeNames, screen } from '../../test/harness';
-import { picture } from '../camera/fakeCamera';
+import { picture } from '../../test/fakeCamera';
 import { photoNotUploadedText } from '../documents/PhotoNotUploadedDialog';
 import { maxPictureBytes, pictureTooLargeText } from '../documents/uploadDocumentPhoto';
-import { queuedImagePicker } from '../documents/testPictures';
+import { queuedImagePicker } from '../../test/testPictures';
 import { RegistrationRequest } from '../registrationRequest';
 import { noConnectionText } from '../../app/failures';
 import { tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
-import { choose, dropdown, fill, useRegistrationStandIn } from '../registrationTesting';
+import { choose, dropdown, fill, useRegistrationStandIn } from '../../test/registrationTesting';
 import { EditRequestScreen } from './EditRequestScreen';
 
 const { standIn, controls, posts } = useRegistrationStandIn();
@@ -36,8 +36,12 @@ afterEach(() => imagePicker.reset());
 
 function openEdit(request: RegistrationRequest) {
   const app = renderScreen(<p>status tab</p>, { name: 'RegistrationScreen' });
-  act(() => PageNavigator.pushPage(app.nav, 'EditRequestScreen', () => <EditRequestScreen request={request} />));
-  return { ...app, user: userEvent.setup() };
+  /** The requests the page handed back, one per Submit. */
+  const sent: RegistrationRequest[] = [];
+  act(() =>
+    PageNavigator.pushPage(app.nav, 'EditRequestScreen', () => <EditRequestScreen request={request} onSent={(r) => sent.push(r)} />),
+  );
+  return { ...app, user: userEvent.setup(), sent };
 }
 
 const textbox = (label: string) => screen.getByRole<HTMLInputElement>('textbox', { name: label });
@@ -181,7 +185,7 @@ describe('sending the edited request', () => {
     expect(JSON.parse(post.body)).toMatchObject({ BankCountry: 'BD' });
     const stored = (await controls().store()).data.registrationRequests as Record<string, string>[];
     expect(stored).toEqual([expect.objectContaining({ CustomerRequest: number, Street1: 'Shop 7, New Market Yard ', Status: 'A' })]);
-    expect(request).toMatchObject({ Street1: 'Shop 7, New Market Yard ', Status: 'A', AccountGroup: 'ZDOM - Domestic Customer' });
+    expect(app.sent).toEqual([expect.objectContaining({ Street1: 'Shop 7, New Market Yard ', Status: 'A', AccountGroup: 'ZDOM - Domestic Customer' })]);
   });
 
   it.each([
@@ -241,8 +245,8 @@ describe('sending the edited request', () => {
     expect([textbox('Mobile Number *').value, textbox('Billing Name 2').value]).toEqual(['', 'Ravi']);
     expect(dropdown('Select Title')).toHaveTextContent('0002-Mr');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-    // The request holds what was sent, so the page opened again shows it.
-    expect(request).toMatchObject({ MobileNo: '', Name2: 'Ravi', TitleText: '0002-Mr', Status: 'A' });
+    // The page hands back what was sent, so the page opened again shows it.
+    expect(app.sent).toEqual([expect.objectContaining({ MobileNo: '', Name2: 'Ravi', TitleText: '0002-Mr', Status: 'A' })]);
   });
 
   it('changes nothing on a closed page when the reply comes late, and the service still takes the request', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -6,18 +6,22 @@ import { RegistrationIcon } from '../registrationIcons';
 import { useRoute } from '../../app/navigator';
 import { appColors } from '../../app/theme';
 import type { PictureFile } from '../../platform/pictureFile';
+import { insetPlus } from '../../platform/safeArea';
 
 /** One picture on black, as large as the screen allows; the cross or the system back closes it. */
 export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 'openUrl'> }) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
-  // The view's own address of the picture, let go when the view closes.
-  const [displayUrl, setDisplayUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const opened = picture.openUrl();
-    setDisplayUrl(opened.url);
-    return () => opened.revoke();
-  }, [picture]);
+  // The view's own address of the picture, given to its image as it is drawn and let go when it leaves.
+  const showPicture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const opened = picture.openUrl();
+      image.src = opened.url;
+      return () => opened.revoke();
+    },
+    [picture],
+  );
   return (
     <Box
       sx={{
@@ -32,10 +36,10 @@ export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 
     >
       {failed ? (
         <Typography sx={{ color: appColors.white }}>No Image found</Typography>
-      ) : displayUrl === null ? null : (
+      ) : (
         <Box
           component="img"
-          src={displayUrl}
+          ref={showPicture}
           alt=""
           onError={() => setFailed(true)}
           sx={{
@@ -51,7 +55,7 @@ export function FullScreenImageViewer({ picture }: { picture: Pick<PictureFile, 
         onClick={() => route.close()}
         sx={{
           position: 'absolute',
-          top: 'calc(env(safe-area-inset-top) + 8px)',
+          top: insetPlus('top', 8),
           right: 8,
           color: appColors.white,
           width: 48,

@@ -6,7 +6,8 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 
 /**
@@ -26,6 +27,8 @@ export const IconOptionTile = memo(function IconOptionTile({
   onTap?: () => void;
   trailing?: ReactNode;
 }) {
+  const titleSize = useFixedFontSize(15);
+  const subtitleSize = useFixedFontSize(12);
   const content = (
     <>
       <ListItemAvatar sx={{ pointerEvents: 'none' }}>
@@ -41,13 +44,13 @@ export const IconOptionTile = memo(function IconOptionTile({
           primary: {
             sx: {
               fontFamily: formFont,
-              fontSize: formFontSize(15),
+              fontSize: titleSize,
               fontWeight: 600,
               mt: subtitle === '' ? 1 : 0,
             },
           },
           secondary: {
-            sx: { fontFamily: formFont, fontSize: formFontSize(12), whiteSpace: 'pre-line' },
+            sx: { fontFamily: formFont, fontSize: subtitleSize, whiteSpace: 'pre-line' },
           },
         }}
       />

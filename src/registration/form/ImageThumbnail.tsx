@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '../../app/navigator';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 import type { PictureFile } from '../../platform/pictureFile';
 
@@ -24,6 +25,7 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
   const nav = useNavigator();
   const displayUrl = picture.displayUrl;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const fontSize = useFixedFontSize(13);
   if (failedUrl === displayUrl) {
     return (
       <Box
@@ -36,7 +38,7 @@ export function ImageThumbnail({ picture }: { picture: Pick<PictureFile, 'displa
         }}
       >
         {/* On one line, however narrow the box it stands in. */}
-        <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(13), whiteSpace: 'nowrap' }}>{noImageText}</Typography>
+        <Typography sx={{ fontFamily: formFont, fontSize, whiteSpace: 'nowrap' }}>{noImageText}</Typography>
       </Box>
     );
   }

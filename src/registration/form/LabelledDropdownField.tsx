@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { FieldLabel, formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { FieldLabel, formFont } from './LabelledTextField';
 
 export interface LabelledDropdownFieldProps {
   items: readonly string[];
@@ -22,6 +23,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
   initialValue,
   onChanged,
 }: LabelledDropdownFieldProps) {
+  const fontSize = useFixedFontSize(14);
   const [selectedValue, setSelectedValue] = useState<string | null>(() => initialValue ?? null);
   // A value whose item is not (or not yet) in the list is kept, and shown once its item arrives;
   // until then the box shows the hint.
@@ -41,7 +43,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
               component="span"
               sx={{
                 fontFamily: formFont,
-                fontSize: formFontSize(14),
+                fontSize,
                 color: 'text.secondary',
               }}
             >
@@ -59,12 +61,11 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
         sx={{
           height: 50,
           fontFamily: formFont,
-          fontSize: formFontSize(14),
+          fontSize,
           // The whole box opens the list, up to its border.
           '& .MuiSelect-select.MuiSelect-select': { py: 0, height: '100%', lineHeight: '50px', boxSizing: 'border-box' },
         }}
-        // The open list stands outside the page, so it takes the page's text scale itself.
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360, '--registration-text-scale': registrationScaleFactor() } } } }}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
       >
         {items.map((item, index) => (
           <MenuItem
@@ -72,7 +73,7 @@ export const LabelledDropdownField = memo(function LabelledDropdownField({
             value={item}
             sx={{
               fontFamily: formFont,
-              fontSize: formFontSize(14),
+              fontSize,
               minHeight: 48,
             }}
           >

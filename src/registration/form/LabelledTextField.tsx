@@ -2,31 +2,21 @@ import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { textScaleFactor } from '../../platform/textScale';
+import { useFixedFontSize } from '../../platform/textScale';
 import { useRuledInput } from '../../app/ui/useRuledInput';
-import { lengthLimit, useFieldValue, type FieldController, type InputFormatter } from './fieldController';
+import { lengthLimit, useFieldValue, type InputFormatter, type TextSource } from './fieldController';
 
 export const formFont = 'Poppins, sans-serif';
 
-/** The registration page draws its texts at this fixed scale, whatever the phone's text-size setting. */
+/** The registration page draws its texts at this fixed scale (`FixedTextScale`), whatever the phone's text-size setting. */
 export const registrationTextScale = 0.9;
-
-/** The factor that gives that scale under the web view's own text zoom, which follows the phone. */
-export function registrationScaleFactor(): number {
-  return registrationTextScale / textScaleFactor();
-}
-
-/** A font size that follows the page's text scale (set on the page as a CSS variable). */
-export function formFontSize(px: number): string {
-  return `calc(${px}px * var(--registration-text-scale, 1))`;
-}
 
 export type KeyboardType = 'text' | 'number' | 'email';
 
 export interface LabelledTextFieldProps {
   hint: string;
   label: string;
-  controller: FieldController;
+  controller: TextSource;
   onChanged?: (text: string) => void;
   errorText?: string;
   keyboardType?: KeyboardType;
@@ -41,9 +31,10 @@ export function textFieldBoxHeight(hasError: boolean, hasMaxLength: boolean): nu
 
 /** The text above a form control. */
 export function FieldLabel({ label, focused = false }: { label: string; focused?: boolean }) {
+  const fontSize = useFixedFontSize(14);
   return (
     <Typography
-      sx={{ fontFamily: formFont, fontSize: formFontSize(14), fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}
+      sx={{ fontFamily: formFont, fontSize, fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}
     >
       {label}
     </Typography>
@@ -64,6 +55,8 @@ export const LabelledTextField = memo(function LabelledTextField({
   maxLength,
 }: LabelledTextFieldProps) {
   const value = useFieldValue(controller);
+  const fontSize = useFixedFontSize(14);
+  const helperFontSize = useFixedFontSize(12);
   const [focused, setFocused] = useState(false);
   // A field with rules keeps its length by a rule too: the input's own limit would cut a paste
   // before its rules see it ("+91 98765 43210" would lose its last digits).
@@ -73,7 +66,7 @@ export const LabelledTextField = memo(function LabelledTextField({
     [inputFormatters, ruledMaxLength],
   );
   const ruled = useRuledInput(value, rules, (next) => {
-    controller.value = next;
+    controller.edit(next);
     onChanged?.(next.text);
   });
 
@@ -104,12 +97,12 @@ export const LabelledTextField = memo(function LabelledTextField({
           sx={{
             '& .MuiOutlinedInput-root': {
               fontFamily: formFont,
-              fontSize: formFontSize(14),
+              fontSize,
               minHeight: 48,
             },
             '& .MuiFormHelperText-root': {
               fontFamily: formFont,
-              fontSize: formFontSize(12),
+              fontSize: helperFontSize,
               mx: 0.5,
             },
           }}

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import Button from '@mui/material/Button';
 import { LoadingOverlay } from './LoadingOverlay';
-import { formFont, formFontSize } from './LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont } from './LabelledTextField';
 import { appColors } from '../../app/theme';
 import { useSnackbarsAbove } from '../../app/snackbars';
 
@@ -19,6 +20,7 @@ export const SubmitButton = memo(function SubmitButton({
   busy: boolean;
 }) {
   const [button, setButton] = useState<HTMLElement | null>(null);
+  const fontSize = useFixedFontSize(15);
   useSnackbarsAbove(button);
   return (
     <Button
@@ -36,7 +38,7 @@ export const SubmitButton = memo(function SubmitButton({
         color: appColors.white,
         fontFamily: formFont,
         fontWeight: 600,
-        fontSize: formFontSize(15),
+        fontSize,
         textTransform: 'none',
         '&:hover': { bgcolor: appColors.registrationGreen },
         '&.Mui-disabled': {

@@ -1,20 +1,25 @@
 import Box from '@mui/material/Box';
 import { snackDurationMs, type EnqueueSnackbar } from '../../app/snackbars';
 import { RegistrationIcon, type RegistrationIconCode } from '../registrationIcons';
-import { formFont, formFontSize, registrationScaleFactor } from './LabelledTextField';
+import { FixedTextScale, useFixedFontSize } from '../../platform/textScale';
+import { formFont, registrationTextScale } from './LabelledTextField';
 import { appColors } from '../../app/theme';
+
+/** The icon of a snack bar that tells how a request ended. */
+export const failureIcon = 0xe238;
 
 export const mandatoryFieldsText = 'Please Fill all the mandatory * fields';
 
 function SnackBarContent({ message, icon }: { message: string; icon?: RegistrationIconCode }) {
+  const fontSize = useFixedFontSize(14);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '--registration-text-scale': registrationScaleFactor() }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {icon !== undefined && <RegistrationIcon code={icon} fontSize="small" sx={{ flexShrink: 0 }} />}
       <Box
         component="span"
         sx={{
           fontFamily: formFont,
-          fontSize: formFontSize(14),
+          fontSize,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -30,10 +35,16 @@ function SnackBarContent({ message, icon }: { message: string; icon?: Registrati
 
 /** One floating snack bar for 4 s: the icon, when given, then the message in at most two lines. */
 export function showAppSnackBar(snackBar: EnqueueSnackbar, message: string, icon?: RegistrationIconCode, background?: string): void {
-  snackBar(<SnackBarContent message={message} icon={icon} />, {
+  // The snack bar stands outside the page, so it takes the page's text scale itself.
+  snackBar(
+    <FixedTextScale scale={registrationTextScale}>
+      <SnackBarContent message={message} icon={icon} />
+    </FixedTextScale>,
+    {
     autoHideDuration: snackDurationMs,
-    style: background === undefined ? undefined : { backgroundColor: background, color: appColors.white },
-  });
+      style: background === undefined ? undefined : { backgroundColor: background, color: appColors.white },
+    },
+  );
 }
 
 export function showMandatoryFieldsSnackBar(snackBar: EnqueueSnackbar): void {

@@ -4,11 +4,19 @@ import type { EditValue } from '../../app/ui/inputRules';
 export { applyFormatters, digitsLimit, digitsOnly, lengthLimit, mobileNumberFormatters, toUpperCaseFormatter } from '../../app/ui/inputRules';
 export type { EditValue, InputFormatter } from '../../app/ui/inputRules';
 
+/** What a text field reads its value from and writes its edits to. */
+export interface TextSource {
+  /** Takes an edit of the field. */
+  edit(next: EditValue): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly snapshot: () => EditValue;
+}
+
 /**
  * A field's text, owned by the screen that builds the field: the field listens to it alone, so
  * a keystroke repaints that field and not the whole form.
  */
-export class FieldController {
+export class FieldController implements TextSource {
   private current: EditValue = { text: '', selectionStart: 0, selectionEnd: 0 };
   private readonly listeners = new Set<() => void>();
 
@@ -34,6 +42,10 @@ export class FieldController {
     this.listeners.forEach((listener) => listener());
   }
 
+  edit(next: EditValue): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -46,6 +58,6 @@ export class FieldController {
   readonly snapshot = (): EditValue => this.current;
 }
 
-export function useFieldValue(controller: FieldController): EditValue {
+export function useFieldValue(controller: TextSource): EditValue {
   return useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
 }

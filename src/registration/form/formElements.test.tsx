@@ -16,7 +16,7 @@ import {
   type InputFormatter,
 } from './fieldController';
 import { ImageThumbnail, noImageText } from './ImageThumbnail';
-import { picture } from '../camera/fakeCamera';
+import { picture } from '../../test/fakeCamera';
 import { LabelledDropdownField } from './LabelledDropdownField';
 import { LabelledTextField } from './LabelledTextField';
 import { SubmitButton } from './SubmitButton';

@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { registrationControls } from '../../../server/services/registration';
 import { screen, testSystemBack } from '../../test/harness';
 import { mandatoryFieldsText } from '../form/appSnackBar';
-import { panLengthText } from './newRequestFields';
+import { panLengthText } from '../form/requestFields';
 import { noConnectionText } from '../../app/failures';
 import { resetCsrfPair, tokenRepeatBound, tokenRepeatsExhaustedText } from '../registrationService';
 import {
@@ -16,7 +16,7 @@ import {
   required,
   submit,
   useRegistrationStandIn,
-} from '../registrationTesting';
+} from '../../test/registrationTesting';
 
 const { standIn, fault, posts, postedBody } = useRegistrationStandIn();
 

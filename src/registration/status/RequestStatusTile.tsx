@@ -36,8 +36,14 @@ export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-/** One request of the Status tab; the row holds the looked-up object itself, which the edit page changes. */
-export function RequestStatusTile({ request }: { request: RegistrationRequest }) {
+/** One request of the Status tab; the edit page hands back the request it sent, which then stands in this row. */
+export function RequestStatusTile({
+  request,
+  onEdited,
+}: {
+  request: RegistrationRequest;
+  onEdited: (sent: RegistrationRequest) => void;
+}) {
   const nav = useNavigator();
 
   useEffect(() => {
@@ -48,7 +54,7 @@ export function RequestStatusTile({ request }: { request: RegistrationRequest })
   const openEditRequest = () =>
     PageNavigator.pushPage(nav, 'EditRequestScreen', () => (
       <Suspense fallback={<LoadingOverlay height={60} width={60} />}>
-        <EditRequestScreen request={request} />
+        <EditRequestScreen request={request} onSent={onEdited} />
       </Suspense>
     ));
 

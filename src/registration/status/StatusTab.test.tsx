@@ -1,7 +1,7 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { routeNames, screen } from '../../test/harness';
-import { dropdown, openRegistration, useRegistrationStandIn } from '../registrationTesting';
+import { dropdown, openRegistration, useRegistrationStandIn } from '../../test/registrationTesting';
 import { noConnectionText } from '../../app/failures';
 import { emptyReplyText, notRegisteredText, unreadableReplyText } from '../registrationService';
 import { enterMobileNumberText, noRequestsFoundText } from './StatusTab';

@@ -5,24 +5,15 @@ import { useSnackbar } from '../../app/snackbars';
 import { LoadFailure } from '../../app/ui/LoadFailure';
 import { showAppSnackBar } from '../form/appSnackBar';
 import { mobileNumberFormatters } from '../form/fieldController';
-import { formFont, formFontSize, LabelledTextField } from '../form/LabelledTextField';
+import { useFixedFontSize } from '../../platform/textScale';
+import { formFont, LabelledTextField } from '../form/LabelledTextField';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
-import type { RegistrationRequest } from '../registrationRequest';
 import type { RegistrationScreenApi } from '../useRegistrationScreen';
 import { RequestStatusTile } from './RequestStatusTile';
 
 export const enterMobileNumberText = 'Please enter a mobile number';
 export const noRequestsFoundText = 'No requests found for this mobile number.';
-
-// A row's key is its request object: a new lookup creates new rows, each with its own token fetch.
-const rowKeys = new WeakMap<RegistrationRequest, number>();
-let nextRowKey = 0;
-function rowKey(request: RegistrationRequest): number {
-  let key = rowKeys.get(request);
-  if (key === undefined) rowKeys.set(request, (key = nextRowKey++));
-  return key;
-}
 
 function CentredArea({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{children}</Box>;
@@ -31,8 +22,9 @@ function CentredArea({ children }: { children: ReactNode }) {
 /** The lookup of requests by mobile number: the entry until the first accepted Submit, then the results. */
 export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
   const { enqueueSnackbar } = useSnackbar();
-  const { statusMobileController, startStatusLookup, customerRequests } = screen;
-  const { hasSearched, isLoading, lookedUpRequests, lookupFailure } = screen.state;
+  const emptyTextSize = useFixedFontSize(16);
+  const { statusMobileController, startStatusLookup, customerRequests, onRequestEdited } = screen;
+  const { hasSearched, isLoading, lookedUpRequests, lookupFailure, lookupCount } = screen.state;
 
   const submitStatusLookup = () => {
     if (statusMobileController.text === '') return showAppSnackBar(enqueueSnackbar, enterMobileNumberText);
@@ -86,15 +78,16 @@ export function StatusTab({ screen }: { screen: RegistrationScreenApi }) {
       ) : lookedUpRequests.length > 0 ? (
         // The test is on requests of every type; only the customer requests become rows.
         <Box role="list" aria-label="Requests" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {customerRequests.map((request) => (
-            <Box role="listitem" key={rowKey(request)}>
-              <RequestStatusTile request={request} />
+          {/* Each lookup makes new rows, each with its own token fetch; an edited request keeps its row. */}
+          {customerRequests.map((request, index) => (
+            <Box role="listitem" key={`${lookupCount}:${index}`}>
+              <RequestStatusTile request={request} onEdited={(sent) => onRequestEdited(lookupCount, index, sent)} />
             </Box>
           ))}
         </Box>
       ) : (
         <CentredArea>
-          <Typography sx={{ fontFamily: formFont, fontSize: formFontSize(16), textAlign: 'center' }}>{noRequestsFoundText}</Typography>
+          <Typography sx={{ fontFamily: formFont, fontSize: emptyTextSize, textAlign: 'center' }}>{noRequestsFoundText}</Typography>
         </CentredArea>
       )}
     </Box>

@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installTestCookieJar } from '../test/cookieJar';
-import { renderScreen, screen, useStandIn } from '../test/harness';
-import { sampleRequiredTexts } from '../test/sampleRequest';
-import { resetCsrfPair } from './registrationService';
-import { RegistrationScreen } from './RegistrationScreen';
+import { installTestCookieJar } from './cookieJar';
+import { renderScreen, screen, useStandIn } from './harness';
+import { resetCsrfPair } from '../registration/registrationService';
+import { RegistrationScreen } from '../registration/RegistrationScreen';
+import { sampleRequiredTexts } from './sampleRequest';
 
 // What the registration screen tests share: the stand-in with a cookie jar, opening the page,
 // and filling its form.

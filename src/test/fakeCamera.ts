@@ -5,9 +5,9 @@ import {
   type CameraDescription,
   type CameraFacility,
   type FlashMode,
-} from '../../platform/camera';
-import type { PictureFile } from '../../platform/pictureFile';
-import type { SystemBars } from '../../platform/systemBars';
+} from '../platform/camera';
+import type { PictureFile } from '../platform/pictureFile';
+import type { SystemBars } from '../platform/systemBars';
 
 // A camera facility for screen tests: the test decides when each start and capture ends.
 

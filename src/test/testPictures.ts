@@ -1,5 +1,5 @@
-import { imagePicker } from '../../platform/imagePicker';
-import type { PictureFile } from '../../platform/pictureFile';
+import { imagePicker } from '../platform/imagePicker';
+import type { PictureFile } from '../platform/pictureFile';
 
 /** An image picker that hands over what the test queued: a picture, null for a back-out, or an error. */
 export function queuedImagePicker() {
