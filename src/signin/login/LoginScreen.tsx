@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -8,6 +8,7 @@ import { pageRoute, pageTransitionMs, useBackHandler, useNavigator, useRoute } f
 import { appScreens } from '../../app/screens';
 import { whenIdleAfter } from '../../app/idle';
 import { loadLaterScreen } from '../../app/laterScreen';
+import { Rehearsal } from '../../app/rehearsal';
 import { debugPrint } from '../../app/log';
 import { loadSnackbarHost } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -46,19 +47,22 @@ export function LoginScreen() {
     verifyLoginOtp,
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
-  // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens)
-  // (and the registration page "New User" opens) loads a second after the screen has slid into place, when the phone is idle, so that it does
-  // not compete with the slide or its last frames; a dialog asked for earlier loads its chunk at once.
+  // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens, and
+  // the registration page "New User" opens) loads a second after the screen has slid into place,
+  // when the phone is idle, so that it does not compete with the slide or its last frames; a
+  // dialog asked for earlier loads its chunk at once.
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
   useEffect(
     () =>
       whenIdleAfter(pageTransitionMs + laterStepsDelayMs, () => {
         void loadSnackbarHost();
         loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
-        loadLaterScreen(RegistrationScreen);
       }),
-    [RegistrationScreen],
+    [],
   );
+  // The registration page's first drawing is rehearsed once its code is there, so that the tap on
+  // "New User" costs what a second opening does.
+  const rehearseRegistration = useCallback(() => loadLaterScreen(RegistrationScreen), [RegistrationScreen]);
 
   const openChangeMobile = ChangeMobileScreen
     ? () => void nav.replace(route.key, pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'))
@@ -138,6 +142,11 @@ export function LoginScreen() {
             </Typography>
             {step}
           </Card>
+          {RegistrationScreen && (
+            <Rehearsal delayMs={pageTransitionMs + laterStepsDelayMs} ready={rehearseRegistration}>
+              {() => <RegistrationScreen requestType="Customer" />}
+            </Rehearsal>
+          )}
           <Box sx={{ flex: 1, minHeight: 24 }} />
           {!keyboardVisible && (
             <Typography sx={{ fontFamily: screenFont, fontSize: 14, color: appColors.versionBrown }}>{settings.versionText}</Typography>
