@@ -13,6 +13,16 @@ export function useIsRehearsal(): boolean {
   return useContext(RehearsalContext);
 }
 
+/**
+ * Fetches the font faces that `fonts` (CSS font shorthands) take to draw `text`. A rehearsal draws
+ * outside the document, where no face is asked for: a face a screen is the first to use would
+ * otherwise come during its first drawing, which then lays its texts out again. Settles either way.
+ */
+export function loadFonts(fonts: readonly string[], text?: string): Promise<unknown> {
+  if (typeof document.fonts?.load !== 'function') return Promise.resolve();
+  return Promise.all(fonts.map((font) => document.fonts.load(font, text).catch(() => undefined)));
+}
+
 /** How long a rehearsal stays drawn before the next idle moment drops it. */
 const rehearsalMs = 1000;
 

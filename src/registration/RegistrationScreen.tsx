@@ -36,9 +36,9 @@ function RegistrationPage() {
   const screen = useRegistrationScreen();
   const titleSize = useFixedFontSize(20);
   const { tabIndex } = screen.state;
-  // A rehearsal has no lists coming: it draws the form as it stands once they have.
-  const rehearsal = useIsRehearsal();
-  const isLoading = screen.state.isLoading && !rehearsal;
+  // A rehearsal has no lists coming: it draws the dots of the page's first moments and the form as
+  // it stands once they have come.
+  const loadingStates = useIsRehearsal() ? [true, false] : [screen.state.isLoading];
   const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
   useSnackbarsAbove(tabBar);
   return (
@@ -68,14 +68,17 @@ function RegistrationPage() {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabIndex === 0 ? (
-          <NewRequestForm
-            isLoading={isLoading}
-            isSubmitting={screen.state.isSubmitting}
-            form={screen.form}
-            lists={screen.state.lists}
-            onChosen={screen.onChosen}
-            submitRegistration={screen.submitRegistration}
-          />
+          loadingStates.map((isLoading, index) => (
+            <NewRequestForm
+              key={index}
+              isLoading={isLoading}
+              isSubmitting={screen.state.isSubmitting}
+              form={screen.form}
+              lists={screen.state.lists}
+              onChosen={screen.onChosen}
+              submitRegistration={screen.submitRegistration}
+            />
+          ))
         ) : (
           <StatusTab screen={screen} />
         )}

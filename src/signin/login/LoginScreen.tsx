@@ -8,7 +8,7 @@ import { pageRoute, pageTransitionMs, useBackHandler, useNavigator, useRoute } f
 import { appScreens } from '../../app/screens';
 import { whenIdleAfter } from '../../app/idle';
 import { loadLaterScreen } from '../../app/laterScreen';
-import { Rehearsal } from '../../app/rehearsal';
+import { loadFonts, Rehearsal } from '../../app/rehearsal';
 import { debugPrint } from '../../app/log';
 import { loadSnackbarHost } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -27,6 +27,9 @@ import { appColors } from '../../app/theme';
 /** The sign-in screen: the mobile number, then (when the service asks) the OTP and a user name. */
 /** How long after the slide-in the later steps' chunks are fetched. */
 const laterStepsDelayMs = 1000;
+
+/** The faces of the registration page's labels and headings that this screen does not draw itself. */
+const registrationFonts = ['500 16px Poppins', '600 16px Poppins'];
 
 export function LoginScreen() {
   const nav = useNavigator();
@@ -62,7 +65,10 @@ export function LoginScreen() {
   );
   // The registration page's first drawing is rehearsed once its code is there, so that the tap on
   // "New User" costs what a second opening does.
-  const rehearseRegistration = useCallback(() => loadLaterScreen(RegistrationScreen), [RegistrationScreen]);
+  const rehearseRegistration = useCallback(
+    () => Promise.all([loadLaterScreen(RegistrationScreen), loadFonts(registrationFonts)]),
+    [RegistrationScreen],
+  );
 
   const openChangeMobile = ChangeMobileScreen
     ? () => void nav.replace(route.key, pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'))
