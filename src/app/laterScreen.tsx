@@ -29,9 +29,16 @@ export function laterScreen<P extends object>(fetchScreen: () => Promise<Compone
   return Object.assign(Screen, { load });
 }
 
-/** Fetches a screen's chunk now, if it is a later screen; a failure waits for the opening to show it. */
-export function loadLaterScreen(screen: object | undefined): void {
+/**
+ * Fetches a screen's chunk now, if it is a later screen; a failure waits for the opening to show it.
+ * The answer settles once the fetch has ended either way.
+ */
+export function loadLaterScreen(screen: object | undefined): Promise<void> {
   if (screen && 'load' in screen && typeof screen.load === 'function') {
-    (screen.load as () => Promise<unknown>)().catch(() => undefined);
+    return (screen.load as () => Promise<unknown>)().then(
+      () => undefined,
+      () => undefined,
+    );
   }
+  return Promise.resolve();
 }

@@ -15,6 +15,7 @@ import { StatusTab } from './status/StatusTab';
 import { useRegistrationScreen } from './useRegistrationScreen';
 import { appColors } from '../app/theme';
 import { useSnackbarsAbove } from '../app/snackbars';
+import { useIsRehearsal } from '../app/rehearsal';
 
 const tabs = [
   { label: 'New Request', icon: 0xf085d },
@@ -35,6 +36,9 @@ function RegistrationPage() {
   const screen = useRegistrationScreen();
   const titleSize = useFixedFontSize(20);
   const { tabIndex } = screen.state;
+  // A rehearsal has no lists coming: it draws the dots of the page's first moments and the form as
+  // it stands once they have come.
+  const loadingStates = useIsRehearsal() ? [true, false] : [screen.state.isLoading];
   const [tabBar, setTabBar] = useState<HTMLElement | null>(null);
   useSnackbarsAbove(tabBar);
   return (
@@ -64,14 +68,17 @@ function RegistrationPage() {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabIndex === 0 ? (
-          <NewRequestForm
-            isLoading={screen.state.isLoading}
-            isSubmitting={screen.state.isSubmitting}
-            form={screen.form}
-            lists={screen.state.lists}
-            onChosen={screen.onChosen}
-            submitRegistration={screen.submitRegistration}
-          />
+          loadingStates.map((isLoading, index) => (
+            <NewRequestForm
+              key={index}
+              isLoading={isLoading}
+              isSubmitting={screen.state.isSubmitting}
+              form={screen.form}
+              lists={screen.state.lists}
+              onChosen={screen.onChosen}
+              submitRegistration={screen.submitRegistration}
+            />
+          ))
         ) : (
           <StatusTab screen={screen} />
         )}

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -12,7 +12,7 @@ import type { PictureFile } from '../../platform/pictureFile';
 import { IconOptionTile } from '../form/IconOptionTile';
 import { ImageThumbnail } from '../form/ImageThumbnail';
 import { formFont } from '../form/LabelledTextField';
-import { ImageSourceSheet, imageSourceSheetHeight } from './ImageSourceSheet';
+import { ImageSourceSheet, imageSourceSheetHeight, RehearsedImageSourceSheet } from './ImageSourceSheet';
 import { appColors } from '../../app/theme';
 
 const CameraCaptureScreen = lazy(() => import('../camera/CameraCaptureScreen').then((m) => ({ default: m.CameraCaptureScreen })));
@@ -30,6 +30,23 @@ export interface DocumentPictureFieldProps {
   cameraOptions: CameraOptions;
   /** Takes a chosen picture; a promise that ends in false says it was not sent, and the field lets it go. */
   onPicked: (file: PictureFile) => void | Promise<boolean>;
+}
+
+/** What the image source sheet offers. */
+function imageSources(openCameraCapture: () => void, pickFromGallery: () => void): ReactNode {
+  return (
+    <>
+      <IconOptionTile title="Camera" subtitle="Upload From Camera" icon={0xf612} onTap={openCameraCapture} />
+      <IconOptionTile title="Gallery" subtitle="Upload From gallery" icon={0xf008f} onTap={pickFromGallery} />
+    </>
+  );
+}
+
+const noSource = () => undefined;
+
+/** The image source sheet drawn ahead of the first tap on a field's "Choose picture". */
+export function ImageSourceSheetRehearsal() {
+  return <RehearsedImageSourceSheet content={imageSources(noSource, noSource)} height={imageSourceSheetHeight} />;
 }
 
 /** A document picture: chosen with the app's camera page or from the gallery, shown as a thumbnail. */
@@ -74,15 +91,7 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
       .catch(() => undefined);
   };
 
-  const showImageSourceSheet = () =>
-    ImageSourceSheet.show(
-      nav,
-      <>
-        <IconOptionTile title="Camera" subtitle="Upload From Camera" icon={0xf612} onTap={openCameraCapture} />
-        <IconOptionTile title="Gallery" subtitle="Upload From gallery" icon={0xf008f} onTap={pickFromGallery} />
-      </>,
-      imageSourceSheetHeight,
-    );
+  const showImageSourceSheet = () => ImageSourceSheet.show(nav, imageSources(openCameraCapture, pickFromGallery), imageSourceSheetHeight);
 
   return (
     <Box role="group" aria-label={title} sx={{ mb: 2 }}>

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { DialogButton, PageNavigator } from '../../app/dialogs';
-import type { NavigatorApi } from '../../app/navigator';
+import { pageTransitionMs, type NavigatorApi } from '../../app/navigator';
+import { Rehearsal } from '../../app/rehearsal';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
-import { CameraOptions, DocumentPictureField } from './DocumentPictureField';
+import { CameraOptions, DocumentPictureField, ImageSourceSheetRehearsal } from './DocumentPictureField';
 import { maxExtraGstinFields, useDocumentUploadScreen, type DocumentUploadScreenProps } from './useDocumentUploadScreen';
 import { appColors } from '../../app/theme';
 import { RegistrationTitle } from '../registrationTitle';
@@ -69,6 +70,8 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
           </Box>
         )}
       </Box>
+      {/* The image source sheet's first drawing, ahead of the first "Choose picture". */}
+      <Rehearsal delayMs={pageTransitionMs}>{() => <ImageSourceSheetRehearsal />}</Rehearsal>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { RegistrationIcon } from '../registrationIcons';
 import { useRoute, useRouteLayer, type NavigatorApi } from '../../app/navigator';
 import { formFont } from '../form/LabelledTextField';
 import { insetPlus } from '../../platform/safeArea';
+import { useIsRehearsal } from '../../app/rehearsal';
 
 export const imageSourceSheetHeight = 288;
 
@@ -16,12 +17,15 @@ function ImageSourceSheetView({ content, height }: { content: ReactNode; height:
   const route = useRoute();
   const layer = useRouteLayer();
   const headingId = useId();
+  // A rehearsal runs no effects, and a portal finds its place in one: the sheet is drawn in place.
+  const rehearsal = useIsRehearsal();
   if (!layer) return null;
   return (
     <Drawer
       anchor="bottom"
       open
       container={layer}
+      disablePortal={rehearsal}
       onClose={() => route.close()}
       transitionDuration={{ enter: 200, exit: 0 }}
       slotProps={{ paper: { 'aria-labelledby': headingId, sx: { height, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
@@ -38,6 +42,11 @@ function ImageSourceSheetView({ content, height }: { content: ReactNode; height:
       <Box sx={{ pb: insetPlus('bottom', 0) }}>{content}</Box>
     </Drawer>
   );
+}
+
+/** The sheet as `show` draws it, for a rehearsal on the page that opens it. */
+export function RehearsedImageSourceSheet({ content, height }: { content: ReactNode; height: number }) {
+  return <ImageSourceSheetView content={content} height={height} />;
 }
 
 /** Opens the modal bottom sheet as a sheet route; a tap outside or the system back closes it. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -8,6 +8,7 @@ import { pageRoute, pageTransitionMs, useBackHandler, useNavigator, useRoute } f
 import { appScreens } from '../../app/screens';
 import { whenIdleAfter } from '../../app/idle';
 import { loadLaterScreen } from '../../app/laterScreen';
+import { loadFonts, Rehearsal } from '../../app/rehearsal';
 import { debugPrint } from '../../app/log';
 import { loadSnackbarHost } from '../../app/snackbars';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -26,6 +27,9 @@ import { appColors } from '../../app/theme';
 /** The sign-in screen: the mobile number, then (when the service asks) the OTP and a user name. */
 /** How long after the slide-in the later steps' chunks are fetched. */
 const laterStepsDelayMs = 1000;
+
+/** The faces of the registration page's labels and headings that this screen does not draw itself. */
+const registrationFonts = ['500 16px Poppins', '600 16px Poppins'];
 
 export function LoginScreen() {
   const nav = useNavigator();
@@ -46,17 +50,23 @@ export function LoginScreen() {
     verifyLoginOtp,
   } = useLoginScreen();
   useBackHandler(onLoginBackPressed);
-  // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens)
-  // (and the registration page "New User" opens) loads a second after the screen has slid into place, when the phone is idle, so that it does
-  // not compete with the slide or its last frames; a dialog asked for earlier loads its chunk at once.
+  // What the later steps draw (this screen's dialogs, the snack bars of the screens it opens, and
+  // the registration page "New User" opens) loads a second after the screen has slid into place,
+  // when the phone is idle, so that it does not compete with the slide or its last frames; a
+  // dialog asked for earlier loads its chunk at once.
   const { ChangeMobileScreen, RegistrationScreen } = appScreens();
   useEffect(
     () =>
       whenIdleAfter(pageTransitionMs + laterStepsDelayMs, () => {
         void loadSnackbarHost();
         loadSignInDialogViews().catch((error: unknown) => debugPrint('sign-in dialogs not loaded:', error));
-        loadLaterScreen(RegistrationScreen);
       }),
+    [],
+  );
+  // The registration page's first drawing is rehearsed once its code is there, so that the tap on
+  // "New User" costs what a second opening does.
+  const rehearseRegistration = useCallback(
+    () => Promise.all([loadLaterScreen(RegistrationScreen), loadFonts(registrationFonts)]),
     [RegistrationScreen],
   );
 
@@ -138,6 +148,11 @@ export function LoginScreen() {
             </Typography>
             {step}
           </Card>
+          {RegistrationScreen && (
+            <Rehearsal delayMs={pageTransitionMs + laterStepsDelayMs} ready={rehearseRegistration}>
+              {() => <RegistrationScreen requestType="Customer" />}
+            </Rehearsal>
+          )}
           <Box sx={{ flex: 1, minHeight: 24 }} />
           {!keyboardVisible && (
             <Typography sx={{ fontFamily: screenFont, fontSize: 14, color: appColors.versionBrown }}>{settings.versionText}</Typography>

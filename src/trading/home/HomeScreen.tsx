@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { PageNavigator } from '../../app/dialogs';
-import { whenIdleAfter } from '../../app/idle';
 import { laterScreen, loadLaterScreen } from '../../app/laterScreen';
+import { Rehearsal } from '../../app/rehearsal';
 import { TradingIcon } from '../tradingIcons';
 import { pageTransitionMs, useBackHandler, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { TitleBar } from '../../app/ui/TitleBar';
@@ -34,13 +33,13 @@ export function openManageLogins(nav: NavigatorApi): void {
   PageNavigator.pushPage(nav, 'ManageLoginsScreen', () => <ManageLoginsScreen />);
 }
 
+const loadLedger = () => loadLaterScreen(CustomerLedgerScreen);
+
 /** The Home tab: profile, credit details, notice and the account's actions. */
 export function HomeScreen() {
   const nav = useNavigator();
   const { state, onLogoutPressed, onMakeMeAdminPressed, onMarkMyLocationPressed } = useHomeScreen();
   useBackHandler(blockBackNavigation);
-  // The ledger's code comes once the tab has entered and the phone is idle, ahead of its tap.
-  useEffect(() => whenIdleAfter(pageTransitionMs, () => loadLaterScreen(CustomerLedgerScreen)), []);
 
   // The page frame on every rebuild: the app bar, then the spinner or the body of the home load.
   return (
@@ -78,6 +77,10 @@ export function HomeScreen() {
           <HomeSpinner />
         )}
       </Box>
+      {/* The ledger's code comes once the tab has entered and the phone is idle, and its first drawing is rehearsed, ahead of its tap. */}
+      <Rehearsal delayMs={pageTransitionMs} ready={loadLedger}>
+        {() => <CustomerLedgerScreen />}
+      </Rehearsal>
     </Box>
   );
 }

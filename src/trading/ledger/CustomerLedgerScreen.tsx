@@ -12,10 +12,12 @@ import { LedgerEntryList } from './LedgerEntryList';
 import { formatLedgerBalance, formatLedgerDate, ledgerBalanceColor, type LedgerStatement } from './ledgerRequests';
 import { useCustomerLedgerScreen, type CustomerLedgerScreenState } from './useCustomerLedgerScreen';
 import { appColors } from '../../app/theme';
+import { useIsRehearsal } from '../../app/rehearsal';
 
 /** The trader's account statement, loaded once when the page opens. */
 export function CustomerLedgerScreen() {
   const { ledgerFuture, onBackPressed } = useCustomerLedgerScreen();
+  const rehearsal = useIsRehearsal();
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -28,10 +30,28 @@ export function CustomerLedgerScreen() {
           </IconButton>
         }
       />
-      <LedgerContent state={ledgerFuture} />
+      <LedgerContent state={rehearsal ? rehearsedLedger : ledgerFuture} />
     </Box>
   );
 }
+
+// A statement of a debit and a credit, so that a rehearsal draws every part a loaded page has.
+const rehearsedLedger: CustomerLedgerScreenState = {
+  kind: 'loaded',
+  statement: {
+    Customer_Code: '',
+    Customer_Name: '',
+    Open_Balance_Date: '',
+    Opening_Balance: 0,
+    Closing_Balance: 0,
+    Total_Debit: 0,
+    Total_Credit: 0,
+    Entries: [
+      { date: '', amount: 0, debitCredit: 'S' },
+      { date: '', amount: 0, debitCredit: 'H' },
+    ],
+  },
+};
 
 function LedgerContent({ state }: { state: CustomerLedgerScreenState }) {
   if (state.kind === 'loading') {
