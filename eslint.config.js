@@ -80,7 +80,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [capacitorOnlyInPlatform, { group: ['**/signin', '**/signin/*', '**/trading', '**/trading/*', '**/registration', '**/registration/*'], message: 'src/app does not depend on the features.' }] },
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            {
+              group: ['**/signin', '**/signin/*', '**/trading', '**/trading/*', '**/registration', '**/registration/*'],
+              message: 'src/app does not depend on the features.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -92,7 +100,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: 'Use a colour of appColors (src/app/theme.ts) or of the palette.' },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Use a colour of appColors (src/app/theme.ts) or of the palette.',
+        },
       ],
     },
   },
@@ -103,5 +114,8 @@ export default tseslint.config(
   { files: ['**/*.test.{ts,tsx}'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Playwright's fixtures call their continuation `use`, which is not React's.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  { files: ['src/test/**', 'src/*.tsx', 'src/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] } },
+  {
+    files: ['src/test/**', 'src/*.tsx', 'src/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
+  },
 );

@@ -85,7 +85,9 @@ test('the camera page holds a camera track and no microphone track while it is o
   expect(await liveTracks()).toEqual([]);
 });
 
-test('the addresses of a picture are let go when it is replaced, after its full-screen view, and when its page closes', async ({ page }) => {
+test('the addresses of a picture are let go when it is replaced, after its full-screen view, and when its page closes', async ({
+  page,
+}) => {
   await sendNewRequest(page);
   const panField = pictureField(page, 'PAN Card Picture *');
   const thumbnail = panField.locator('img');

@@ -38,7 +38,11 @@ async function swipeTabs(page: Page, direction: 'left' | 'right') {
   await cdp.detach();
   // The pager snaps on to a whole tab.
   await expect
-    .poll(() => pager.evaluate((element) => Math.abs(element.scrollLeft - Math.round(element.scrollLeft / element.clientWidth) * element.clientWidth)))
+    .poll(() =>
+      pager.evaluate((element) =>
+        Math.abs(element.scrollLeft - Math.round(element.scrollLeft / element.clientWidth) * element.clientWidth),
+      ),
+    )
     .toBeLessThan(1);
 }
 

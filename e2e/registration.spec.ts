@@ -149,9 +149,7 @@ for (const viewport of [
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('round trips from the sign-in screen to the registration page leave one sign-in screen and no growing heap', async ({
-      page,
-    }) => {
+    test('round trips from the sign-in screen to the registration page leave one sign-in screen and no growing heap', async ({ page }) => {
       await openApp(page);
       const cdp = await page.context().newCDPSession(page);
       // The heap after a collection, the elements in the page, and every node still alive (those

@@ -47,7 +47,11 @@ export const jpeg = Buffer.from(
 );
 
 /** A gallery file that is a picture, or one that cannot be drawn. */
-export const galleryFile = (name: string, readable = true) => ({ name, mimeType: 'image/jpeg', buffer: readable ? jpeg : Buffer.from('no picture in here') });
+export const galleryFile = (name: string, readable = true) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: readable ? jpeg : Buffer.from('no picture in here'),
+});
 
 export const pictureField = (page: Page, title: string) => page.getByRole('group', { name: title });
 

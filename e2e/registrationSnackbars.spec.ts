@@ -22,10 +22,12 @@ async function takesTapAtCentre(control: Locator): Promise<boolean> {
 async function expectSnackBarsAbove(page: Page, control: Locator) {
   const top = (await control.boundingBox())!.y;
   for (const snack of await snackBars(page).all()) {
-    await expect.poll(async () => {
-      const box = await snack.boundingBox();
-      return box ? box.y + box.height : 0;
-    }).toBeLessThanOrEqual(top);
+    await expect
+      .poll(async () => {
+        const box = await snack.boundingBox();
+        return box ? box.y + box.height : 0;
+      })
+      .toBeLessThanOrEqual(top);
   }
 }
 

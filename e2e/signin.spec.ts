@@ -19,7 +19,10 @@ const startStage = (page: Page) =>
     return picture.dataset.sliding === 'true' ? 'splash sliding up' : 'splash still';
   });
 
-test('a cold start shows the splash still for 500 ms, sliding up and resting for 2,000 ms, then the sign-in screen entering over it for 300 ms, and an OTP sign-in lands on the main tabs', async ({ page, standIn }) => {
+test('a cold start shows the splash still for 500 ms, sliding up and resting for 2,000 ms, then the sign-in screen entering over it for 300 ms, and an OTP sign-in lands on the main tabs', async ({
+  page,
+  standIn,
+}) => {
   // The clock stands still from the start, so that each step is run on to the millisecond. It
   // stops a second ahead, as it cannot be set back behind the time it has already run.
   await page.clock.pauseAt(Date.now() + 1000);

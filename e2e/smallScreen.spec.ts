@@ -45,17 +45,25 @@ async function cutTexts(root: Locator, { strict = false } = {}): Promise<Cut[]> 
       if (node.closest('[data-testid="notice-text"]')) continue; // the running notice is wider than the screen on purpose
       const text = ownText(node);
       if (text !== '') {
-        if (rect.left < -1 || rect.right > screenWidth + 1) cuts.push({ text, why: `runs from ${Math.round(rect.left)} to ${Math.round(rect.right)} px` });
+        if (rect.left < -1 || rect.right > screenWidth + 1)
+          cuts.push({ text, why: `runs from ${Math.round(rect.left)} to ${Math.round(rect.right)} px` });
         const clips = style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis';
-        if (clips && node.scrollWidth > node.clientWidth + 1) cuts.push({ text, why: `cut: ${node.scrollWidth} px in ${node.clientWidth}` });
+        if (clips && node.scrollWidth > node.clientWidth + 1)
+          cuts.push({ text, why: `cut: ${node.scrollWidth} px in ${node.clientWidth}` });
         if (strict && style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) {
           cuts.push({ text, why: `ends in an ellipsis: ${node.scrollWidth} px in ${node.clientWidth}` });
         }
         // Out of a box that does not scroll it into view.
         const parentNode = node.parentElement;
-        const parent = parentNode && ['visible', 'clip'].includes(getComputedStyle(parentNode).overflowY) ? parentNode.getBoundingClientRect() : undefined;
+        const parent =
+          parentNode && ['visible', 'clip'].includes(getComputedStyle(parentNode).overflowY)
+            ? parentNode.getBoundingClientRect()
+            : undefined;
         if (strict && parent && parent.height > 0 && (rect.top < parent.top - 1 || rect.bottom > parent.bottom + 1)) {
-          cuts.push({ text, why: `out of its box: ${Math.round(rect.top)} to ${Math.round(rect.bottom)} px in ${Math.round(parent.top)} to ${Math.round(parent.bottom)}` });
+          cuts.push({
+            text,
+            why: `out of its box: ${Math.round(rect.top)} to ${Math.round(rect.bottom)} px in ${Math.round(parent.top)} to ${Math.round(parent.bottom)}`,
+          });
         }
         if (style.overflowY === 'hidden' && node.scrollHeight > node.clientHeight + 1 && style.webkitLineClamp === 'none') {
           cuts.push({ text, why: `cut at the baseline: ${node.scrollHeight} px in ${node.clientHeight}` });
@@ -66,7 +74,8 @@ async function cutTexts(root: Locator, { strict = false } = {}): Promise<Cut[]> 
         canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
         const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         const width = canvas.measureText(node.placeholder).width;
-        if (width > room + 1) cuts.push({ text: node.placeholder, why: `hint of ${Math.round(width)} px in a field of ${Math.round(room)}` });
+        if (width > room + 1)
+          cuts.push({ text: node.placeholder, why: `hint of ${Math.round(width)} px in a field of ${Math.round(room)}` });
       }
     }
     // Credit tiles: each whole inside its tile, and no box between the tiles and the page's own
@@ -83,7 +92,8 @@ async function cutTexts(root: Locator, { strict = false } = {}): Promise<Cut[]> 
       for (let outer = tile.parentElement; outer && outer.dataset.testid !== 'home-content'; outer = outer.parentElement) {
         if (getComputedStyle(outer).overflowY === 'visible') continue;
         const frame = outer.getBoundingClientRect();
-        if (box.bottom > frame.bottom + 1) cuts.push({ text: tile.textContent ?? '', why: `cut by a box ${Math.round(frame.height)} px high` });
+        if (box.bottom > frame.bottom + 1)
+          cuts.push({ text: tile.textContent ?? '', why: `cut by a box ${Math.round(frame.height)} px high` });
       }
     }
     return cuts;
@@ -100,7 +110,16 @@ interface Finding {
 async function accessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -154,7 +173,10 @@ test('a long failure text wraps inside the ledger page', async ({ page, standIn 
   expect(await cutTexts(ledger)).toEqual([]);
 });
 
-test('the booking page fits a small phone, its alert has the phone dialog width and the slider reaches its end', async ({ page, standIn }) => {
+test('the booking page fits a small phone, its alert has the phone dialog width and the slider reaches its end', async ({
+  page,
+  standIn,
+}) => {
   await signInAsDemoTrader(page, standIn);
   await page.getByRole('tab', { name: 'Book Order' }).click();
   const alert = page.getByRole('dialog', { name: 'Alert' });
@@ -203,10 +225,12 @@ test('the order details fit a small phone and pass the accessibility check', asy
   const snack = page.locator('.notistack-MuiContent').filter({ hasText: 'Order OTP copied to clipboard' });
   await expect(snack).toBeVisible();
   const bar = (await page.locator('.MuiBottomNavigation-root').boundingBox())!;
-  await expect.poll(async () => {
-    const box = (await snack.boundingBox())!;
-    return box.y + box.height;
-  }).toBeLessThanOrEqual(bar.y);
+  await expect
+    .poll(async () => {
+      const box = (await snack.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(bar.y);
 
   await page.getByRole('tab', { name: 'Confirmed Orders' }).click();
   const confirmed = orders.getByTestId('closed-inquiry').first();
@@ -216,7 +240,10 @@ test('the order details fit a small phone and pass the accessibility check', asy
 
   // The invoice's PDF view can be reached by keyboard.
   await confirmed.getByRole('button', { name: 'View Invoice' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^Open Invoice: / }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Open Invoice: / })
+    .click();
   await expect(page.locator('[data-testid="invoice-pdf"] [data-page="0"] canvas')).toBeVisible();
   const pdfView = page.getByRole('region', { name: 'Document' });
   await pdfView.focus();
@@ -379,7 +406,8 @@ test('the small controls of the registration screens take taps over 48 x 48 px, 
     ['"Add More GSTIN Pictures"', documents.getByRole('button', { name: 'Add More GSTIN Pictures' }), { height: 37 }],
     ['a picture thumbnail', pan.getByRole('button', { name: 'Open picture' }), { width: 40, height: 40 }],
   ]);
-  for (const title of ['Aadhar Card Picture *', 'Cancel Cheque *']) await pickFromFiles(page, pictureField(page, title), galleryFile('IMG_2.jpg'));
+  for (const title of ['Aadhar Card Picture *', 'Cancel Cheque *'])
+    await pickFromFiles(page, pictureField(page, title), galleryFile('IMG_2.jpg'));
   await documents.getByRole('button', { name: 'Submit' }).click();
   const saved = page.getByRole('dialog');
   await expect(saved.getByText('Document Saved Successfully')).toBeVisible();
@@ -396,7 +424,7 @@ test('the small controls of the registration screens take taps over 48 x 48 px, 
   ]);
   await home.getByRole('button', { name: 'Customer Ledger' }).click();
   const ledger = route(page, 'CustomerLedgerScreen');
-  await expectTouchAreas([['the ledger\'s back arrow', ledger.getByRole('button', { name: 'Back' }), { width: 40, height: 40 }]]);
+  await expectTouchAreas([["the ledger's back arrow", ledger.getByRole('button', { name: 'Back' }), { width: 40, height: 40 }]]);
   await ledger.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Order Details' }).click();
   const pending = home.getByTestId('pending-inquiry').first();

@@ -65,7 +65,9 @@ let total = 0;
 for (const file of chunks) {
   const size = gzipBytes(dist, file);
   if (counted(file)) total += size;
-  console.log(`${file.padEnd(64)}${kb(size).padStart(8)}   ${staticFiles.has(file) ? '  *   ' : '      '}  ${fetched.has(file) ? '  *' : ''}`);
+  console.log(
+    `${file.padEnd(64)}${kb(size).padStart(8)}   ${staticFiles.has(file) ? '  *   ' : '      '}  ${fetched.has(file) ? '  *' : ''}`,
+  );
 }
 
 if (browserRun) {

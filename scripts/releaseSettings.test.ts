@@ -36,11 +36,23 @@ describe('the release build settings', () => {
   it.each([
     ['an http base', { VITE_INVOICE_BASE: 'http://services.example.in/pdf' }, 'VITE_INVOICE_BASE must be an absolute https address'],
     ['a path on the own origin', { VITE_PHOTO_BASE: '/Photos' }, 'VITE_PHOTO_BASE must be an absolute https address'],
-    ['a base without a scheme', { VITE_TRADER_HELP_BASE: 'services.example.in/trader_help/' }, 'VITE_TRADER_HELP_BASE must be an absolute https address'],
+    [
+      'a base without a scheme',
+      { VITE_TRADER_HELP_BASE: 'services.example.in/trader_help/' },
+      'VITE_TRADER_HELP_BASE must be an absolute https address',
+    ],
     ['the stand-in API key', { VITE_API_KEY: defaults.VITE_API_KEY }, 'VITE_API_KEY holds a default of the stand-in services'],
-    ['a stand-in password in another setting', { VITE_BANNER_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD }, 'VITE_BANNER_PASSWORD holds a default'],
+    [
+      'a stand-in password in another setting',
+      { VITE_BANNER_PASSWORD: defaults.VITE_TRADER_SERVICE_PASSWORD },
+      'VITE_BANNER_PASSWORD holds a default',
+    ],
     ['the stand-in demonstration number', { VITE_DEMO_MOBILE: defaults.VITE_DEMO_MOBILE }, 'VITE_DEMO_MOBILE holds a default'],
-    ['the stand-in vendor desk address', { VITE_VENDOR_GROUP_EMAIL: defaults.VITE_VENDOR_GROUP_EMAIL }, 'VITE_VENDOR_GROUP_EMAIL holds a default'],
+    [
+      'the stand-in vendor desk address',
+      { VITE_VENDOR_GROUP_EMAIL: defaults.VITE_VENDOR_GROUP_EMAIL },
+      'VITE_VENDOR_GROUP_EMAIL holds a default',
+    ],
     ['the placeholder map host', { VITE_MAP_HOST: defaults.VITE_MAP_HOST }, 'VITE_MAP_HOST holds a default'],
     ['a missing account', { VITE_REGISTRATION_USER: undefined }, 'VITE_REGISTRATION_USER is not set'],
   ])('refuses %s, naming the setting', (_case, change, problem) => {

@@ -14,7 +14,11 @@ const filter = (conditions: [string, string][]) =>
   encodeURIComponent(' ' + conditions.map(([name, value]) => `${name} eq '${value.replace(/'/g, "''")}'`).join(' and '));
 
 function permission(deviceId: string, headers: Record<string, string> = {}) {
-  const query = filter([['MobileNumber', trader], ['DeviceID', deviceId], ['AppID', settings.appIdAdmin]]);
+  const query = filter([
+    ['MobileNumber', trader],
+    ['DeviceID', deviceId],
+    ['AppID', settings.appIdAdmin],
+  ]);
   return fetch(`${standIn.url}/traders_mgmt/MANAGE_TRADING_USERSSet?$filter=${query}&$format=json`, {
     headers: { 'x-api-key': settings.apiKey, 'X-SMP-DeviceID': '7667', authorization: session, accept: 'application/json', ...headers },
   });
@@ -29,7 +33,10 @@ function post(entitySet: string, body: Record<string, unknown>, accept?: string)
 }
 
 async function logins(): Promise<Array<Record<string, unknown>>> {
-  const query = filter([['MobileNumber', trader], ['AppID', settings.appIdAdmin]]);
+  const query = filter([
+    ['MobileNumber', trader],
+    ['AppID', settings.appIdAdmin],
+  ]);
   const reply = await fetch(`${standIn.url}/traders_mgmt/TRADING_USERSLISTSet?$filter=${query}&$format=json`, {
     headers: { authorization: session, accept: 'application/json' },
   });
@@ -109,7 +116,11 @@ describe('the logins of an account', () => {
   it.each([
     { what: "the administrator's login", body: removal(adminDevice, 'Suresh'), remarks: accountTexts.adminNotRemovable },
     { what: 'a login the account does not have', body: removal(otherDevice, 'Somebody'), remarks: accountTexts.noSuchLogin },
-    { what: 'a request that does not ask for deletion', body: { ...removal(otherDevice, 'Ravi Counter'), DeleteRecord: false }, remarks: accountTexts.nothingToDo },
+    {
+      what: 'a request that does not ask for deletion',
+      body: { ...removal(otherDevice, 'Ravi Counter'), DeleteRecord: false },
+      remarks: accountTexts.nothingToDo,
+    },
   ])('keeps $what', async ({ body, remarks }) => {
     const reply = await post('MANAGE_TRADING_USERSSet', body, 'application/json');
     expect(((await reply.json()) as { d: unknown }).d).toEqual(expect.objectContaining({ Result: false, Remarks: remarks }));
@@ -117,19 +128,27 @@ describe('the logins of an account', () => {
   });
 
   it('answers an unregistered number with a refused first row', async () => {
-    const query = filter([['MobileNumber', '1111111111'], ['AppID', settings.appIdAdmin]]);
+    const query = filter([
+      ['MobileNumber', '1111111111'],
+      ['AppID', settings.appIdAdmin],
+    ]);
     const reply = await fetch(`${standIn.url}/traders_mgmt/TRADING_USERSLISTSet?$filter=${query}&$format=json`, {
       headers: { authorization: session, accept: 'application/json' },
     });
-    expect(((await reply.json()) as { d: { results: unknown[] } }).d.results).toEqual([{ Result: false, Remarks: accountTexts.unknownNumber }]);
+    expect(((await reply.json()) as { d: { results: unknown[] } }).d.results).toEqual([
+      { Result: false, Remarks: accountTexts.unknownNumber },
+    ]);
   });
 });
 
 describe('the customer ledger', () => {
-  it("hands the entries over as one JSON text, apostrophes and all", async () => {
-    const reply = await fetch(`${standIn.url}/trader_help//CUSTOMER_LEDGERSet?$filter=${encodeURIComponent("Customer_Code eq '1000234'")}&$format=json`, {
-      headers: { authorization: session, accept: 'application/json' },
-    });
+  it('hands the entries over as one JSON text, apostrophes and all', async () => {
+    const reply = await fetch(
+      `${standIn.url}/trader_help//CUSTOMER_LEDGERSet?$filter=${encodeURIComponent("Customer_Code eq '1000234'")}&$format=json`,
+      {
+        headers: { authorization: session, accept: 'application/json' },
+      },
+    );
     expect(reply.status).toBe(200);
     const [statement] = ((await reply.json()) as { d: { results: Array<Record<string, unknown>> } }).d.results;
     expect(statement.Closing_Balance).toBe('2500.00-');

@@ -54,9 +54,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
   return (await buildStandIn(opts)).app;
 }
 
-export async function startStandIn(
-  opts: { port?: number; host?: string } & StandInOptions = {},
-): Promise<StandInServer> {
+export async function startStandIn(opts: { port?: number; host?: string } & StandInOptions = {}): Promise<StandInServer> {
   const { app, store } = await buildStandIn(opts);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });

@@ -6,15 +6,14 @@ export type AccountName = 'session' | 'traderService' | 'registration' | 'banner
 
 /** What an entity set demands: Basic with one of the named accounts, the API key, or nothing. */
 export type AuthRule =
-  | { readonly kind: 'basic'; readonly accounts: readonly AccountName[] }
-  | { readonly kind: 'apiKey' }
-  | { readonly kind: 'none' };
+  { readonly kind: 'basic'; readonly accounts: readonly AccountName[] } | { readonly kind: 'apiKey' } | { readonly kind: 'none' };
 
 export const basic = (...accounts: AccountName[]): AuthRule => ({ kind: 'basic', accounts });
 export const apiKey = (): AuthRule => ({ kind: 'apiKey' });
 export const noAuth = (): AuthRule => ({ kind: 'none' });
 
-export type AuthOutcome = { readonly ok: true; readonly account: AccountName | null } | { readonly ok: false; readonly reply: StandInReply };
+export type AuthOutcome =
+  { readonly ok: true; readonly account: AccountName | null } | { readonly ok: false; readonly reply: StandInReply };
 
 type Headers = Readonly<Record<string, string | undefined>>;
 

@@ -105,9 +105,7 @@ describe('CHANGE_TRADER_MOBILESet', () => {
     });
 
     expect((await signInAnswer(newMobile)).Result).toBe(true);
-    expect(await signInAnswer(trader.mobile)).toEqual(
-      expect.objectContaining({ Result: false, Remarks: signInTexts.unknownNumber }),
-    );
+    expect(await signInAnswer(trader.mobile)).toEqual(expect.objectContaining({ Result: false, Remarks: signInTexts.unknownNumber }));
   });
 
   it.each<[string, () => Promise<Outcome>, string]>([
@@ -115,38 +113,18 @@ describe('CHANGE_TRADER_MOBILESet', () => {
     ['a customer code with a blank in front', () => step(1, { customerCode: ' 1000234' }), changeMobileTexts.noMatch],
     [
       'a wrong Aadhar OTP',
-      async () =>
-        step(2, { clientId: await reach(2), otp: 'x' + (await standIn.controls.otp(trader.customerCode, 'aadhar')).otp }),
+      async () => step(2, { clientId: await reach(2), otp: 'x' + (await standIn.controls.otp(trader.customerCode, 'aadhar')).otp }),
       changeMobileTexts.invalidAadharOtp,
     ],
     [
       'the Aadhar OTP with another client id',
-      async () => (
-        await reach(2),
-        step(2, { clientId: '1', otp: (await standIn.controls.otp(trader.customerCode, 'aadhar')).otp })
-      ),
+      async () => (await reach(2), step(2, { clientId: '1', otp: (await standIn.controls.otp(trader.customerCode, 'aadhar')).otp })),
       changeMobileTexts.invalidAadharOtp,
     ],
-    [
-      'a new number before the Aadhar OTP passed',
-      async () => (await reach(2), step(3, { newMobile })),
-      changeMobileTexts.aadharFirst,
-    ],
-    [
-      'a new number of nine digits',
-      async () => (await reach(3), step(3, { newMobile: '912345678' })),
-      changeMobileTexts.invalidMobile,
-    ],
-    [
-      'the number already registered',
-      async () => (await reach(3), step(3, { newMobile: trader.mobile })),
-      changeMobileTexts.sameMobile,
-    ],
-    [
-      "another trader's number",
-      async () => (await reach(3), step(3, { newMobile: otherTradersMobile })),
-      changeMobileTexts.mobileTaken,
-    ],
+    ['a new number before the Aadhar OTP passed', async () => (await reach(2), step(3, { newMobile })), changeMobileTexts.aadharFirst],
+    ['a new number of nine digits', async () => (await reach(3), step(3, { newMobile: '912345678' })), changeMobileTexts.invalidMobile],
+    ['the number already registered', async () => (await reach(3), step(3, { newMobile: trader.mobile })), changeMobileTexts.sameMobile],
+    ["another trader's number", async () => (await reach(3), step(3, { newMobile: otherTradersMobile })), changeMobileTexts.mobileTaken],
     [
       'a wrong OTP of the new number',
       async () => step(4, { newMobile, clientId: await reach(4), otp: 'wrong' }),

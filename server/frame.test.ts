@@ -49,7 +49,7 @@ describe('addresses', () => {
 
   it.each([
     ["('INV%2F1''2')/$value", "INV/1'2"],
-    ["(%27900012%27)/%24value", '900012'],
+    ['(%27900012%27)/%24value', '900012'],
     ['(42)/$value', '42'],
   ])('reads the media key of %s', async (suffix, key) => {
     const response = await get(`/Trader_Invoice_Print_PDF/PROBE_MEDIASet${suffix}`, { accept: 'application/json' });
@@ -65,7 +65,9 @@ describe('addresses', () => {
 
 describe('queries', () => {
   it('hand the typed filter to the entity set in the order sent', async () => {
-    const response = await get(`/traders_mgmt/PROBE_QUERYSet?$filter=%20Quantity%20eq%20500%20and%20CustomerCode%20eq%20'a''b'&$format=json`);
+    const response = await get(
+      `/traders_mgmt/PROBE_QUERYSet?$filter=%20Quantity%20eq%20500%20and%20CustomerCode%20eq%20'a''b'&$format=json`,
+    );
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await response.json()).toEqual({
       d: { results: [{ CustomerCode: "a'b", Quantity: 500, order: ['Quantity', 'CustomerCode'], account: 'session' }] },

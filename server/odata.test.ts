@@ -41,7 +41,7 @@ describe('parseFilter', () => {
     ["MobileNumber  eq '1'", /unknown operator/],
     ["MobileNumber eq   '1'", /quoted text or an integer/],
     ["MobileNumber eq'1'", /blank was expected after eq/],
-    ["MobileNumber eq 1", /takes a quoted text/],
+    ['MobileNumber eq 1', /takes a quoted text/],
     ["MobileNumber eq '1' and OrderQuantity eq '500'", /takes a bare integer/],
     ["MobileNumber eq '1' and OrderQuantity eq 5.5", /" and "/],
     ["MobileNumber eq '1' and OrderQuantity eq 99999999999999999999", /out of range/],

@@ -1,5 +1,11 @@
 import { loadSettings } from './settings';
-import { registrationControls, registrationTexts, sessionCookieName, type TokenReplySpec, sampleCustomerRequest } from './services/registration';
+import {
+  registrationControls,
+  registrationTexts,
+  sessionCookieName,
+  type TokenReplySpec,
+  sampleCustomerRequest,
+} from './services/registration';
 import { useTestStandIn } from './testSupport';
 
 const settings = loadSettings();
@@ -121,7 +127,10 @@ describe('the registration service', () => {
     const { token, cookie } = await fetchToken();
     const before = (await standIn.controls.store()).data.registrationRequests as Record<string, string>[];
     const { session: _session, VerifierComment: _dropped, ...sent } = before.find((entry) => entry.CustomerRequest === '5000000117')!;
-    const reply = await post({ ...sent, Street1: 'New Market Yard', Status: 'B', Result: true, Remarks: 'old' }, { 'x-csrf-token': token, cookie });
+    const reply = await post(
+      { ...sent, Street1: 'New Market Yard', Status: 'B', Result: true, Remarks: 'old' },
+      { 'x-csrf-token': token, cookie },
+    );
     expect(((await reply.json()) as { d: unknown }).d).toMatchObject({ Result: true, Status: 'A', Street1: 'New Market Yard' });
     const after = (await standIn.controls.store()).data.registrationRequests as Record<string, string>[];
     expect(after).toHaveLength(before.length);

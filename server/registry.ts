@@ -187,8 +187,7 @@ export class RouteTable {
           kind: 'upload',
           method: 'POST',
           auth: authOf(service, options),
-          run: async (base, incoming) =>
-            handler({ ...base, bytes: incoming.body, contentType: incoming.headers['content-type'] ?? '' }),
+          run: async (base, incoming) => handler({ ...base, bytes: incoming.body, contentType: incoming.headers['content-type'] ?? '' }),
         }),
       media: (service, entitySet, options, handler) =>
         add(service, entitySet, {

@@ -58,8 +58,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     if (value === undefined || value === '') throw new Error(`stand-in setting ${key} is not set (.env or environment)`);
     return value;
   };
-  const account = (userKey: string, passwordKey: string): Account =>
-    Object.freeze({ user: need(userKey), password: need(passwordKey) });
+  const account = (userKey: string, passwordKey: string): Account => Object.freeze({ user: need(userKey), password: need(passwordKey) });
   return Object.freeze({
     sessionAccount: account('STANDIN_SESSION_USER', 'STANDIN_SESSION_PASSWORD'),
     traderServiceAccount: account('VITE_TRADER_SERVICE_USER', 'VITE_TRADER_SERVICE_PASSWORD'),

@@ -123,15 +123,28 @@ describe('sign-in with a one-time password', () => {
     await verify(otpTrader, issued.otp, issued.clientId, "D'Souza counter");
     const { data } = await standIn.controls.store();
     expect(data.logins).toContainEqual(
-      expect.objectContaining({ mobile: otpTrader, UserName: "D'Souza counter", DeviceID: 'device-1', LastLoginDate: expect.stringMatching(/^\d{8}$/) }),
+      expect.objectContaining({
+        mobile: otpTrader,
+        UserName: "D'Souza counter",
+        DeviceID: 'device-1',
+        LastLoginDate: expect.stringMatching(/^\d{8}$/),
+      }),
     );
   });
 });
 
 describe('sign-in outcomes by trader', () => {
   it.each([
-    { what: 'lets a direct trader in without an OTP', mobile: directTrader, expected: { Result: true, OTPRequired: false, OTPValidation: false } },
-    { what: 'lets the demonstration number in like a direct trader', mobile: settings.demoMobile, expected: { Result: true, OTPRequired: false } },
+    {
+      what: 'lets a direct trader in without an OTP',
+      mobile: directTrader,
+      expected: { Result: true, OTPRequired: false, OTPValidation: false },
+    },
+    {
+      what: 'lets the demonstration number in like a direct trader',
+      mobile: settings.demoMobile,
+      expected: { Result: true, OTPRequired: false },
+    },
     { what: 'refuses a blocked trader with the reason', mobile: refusedTrader, expected: { Result: false, Remarks: signInTexts.refused } },
     { what: 'refuses a number it does not know', mobile: '9123456789', expected: { Result: false, Remarks: signInTexts.unknownNumber } },
   ])('$what, handing over the session account', async ({ mobile, expected }) => {
@@ -141,7 +154,16 @@ describe('sign-in outcomes by trader', () => {
 
   it('shows the refusal text a trader is given', async () => {
     await standIn.controls.seed({
-      traders: [{ mobile: '9000012345', customerCode: '1', name: 'Anil', aadhar: '1', loginMode: 'refused', refusedRemarks: 'KYC pending & <review>' }],
+      traders: [
+        {
+          mobile: '9000012345',
+          customerCode: '1',
+          name: 'Anil',
+          aadhar: '1',
+          loginMode: 'refused',
+          refusedRemarks: 'KYC pending & <review>',
+        },
+      ],
     });
     expect(await record(await getOtp('9000012345'))).toMatchObject({ Result: false, Remarks: 'KYC pending & <review>' });
   });
@@ -163,7 +185,16 @@ describe('sign-out', () => {
 
   it('refuses with the remarks a trader is given', async () => {
     await standIn.controls.seed({
-      traders: [{ mobile: otpTrader, customerCode: '1', name: 'Suresh', aadhar: '1', loginMode: 'otp', logoutRefusedRemarks: 'Settle today’s dues first.' }],
+      traders: [
+        {
+          mobile: otpTrader,
+          customerCode: '1',
+          name: 'Suresh',
+          aadhar: '1',
+          loginMode: 'otp',
+          logoutRefusedRemarks: 'Settle today’s dues first.',
+        },
+      ],
     });
     expect(await record(await signOut(otpTrader))).toMatchObject({ Result: false, Remarks: 'Settle today’s dues first.', ...sessionKeys });
   });
@@ -179,8 +210,17 @@ describe('malformed app-activity queries', () => {
     ...extra,
   ];
   it.each([
-    { what: 'a Verify without DeviceUserName', conditions: login([['MobileOTP', '123456'], ['ClientID', '1']]) },
-    { what: 'a LOGOUT with an OTP', conditions: login([['MobileOTP', '123456']]).map(([n, v]): [string, string] => [n, n === 'AppActivity' ? 'LOGOUT' : v]) },
+    {
+      what: 'a Verify without DeviceUserName',
+      conditions: login([
+        ['MobileOTP', '123456'],
+        ['ClientID', '1'],
+      ]),
+    },
+    {
+      what: 'a LOGOUT with an OTP',
+      conditions: login([['MobileOTP', '123456']]).map(([n, v]): [string, string] => [n, n === 'AppActivity' ? 'LOGOUT' : v]),
+    },
     { what: 'another activity', conditions: login([]).map(([n, v]): [string, string] => [n, n === 'AppActivity' ? 'login' : v]) },
     { what: 'another app', conditions: login([]).map(([n, v]): [string, string] => [n, n === 'AppID' ? 'QRN-VX-TRD' : v]) },
     { what: 'another app version', conditions: login([]).map(([n, v]): [string, string] => [n, n === 'AppVersion' ? '6.0.0' : v]) },

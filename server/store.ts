@@ -89,7 +89,9 @@ const defaultAppVersion: AppVersion = {
 /** Reads every fixture file afresh; two files may not define the same collection. */
 export function loadFixtures(settings: StandInSettings): StoreData {
   const data: Record<string, unknown> = {};
-  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith('.json')).sort()) {
+  for (const file of readdirSync(fixturesDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     const content: unknown = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
     if (!isPlainObject(content)) throw new Error(`fixture ${file} must hold an object of collections`);
     for (const [name, value] of Object.entries(content)) {

@@ -57,8 +57,7 @@ export function standInControls(url: string): StandInControls {
   return {
     reset: async () => void (await call('POST', 'reset')),
     seed: async (part) => void (await call('POST', 'seed', part)),
-    received: async (entitySet) =>
-      (await call('GET', `received?entitySet=${encodeURIComponent(entitySet)}`)) as ReceivedRequest[],
+    received: async (entitySet) => (await call('GET', `received?entitySet=${encodeURIComponent(entitySet)}`)) as ReceivedRequest[],
     fault: async (spec) => void (await call('POST', 'faults', spec)),
     clearFaults: async () => void (await call('DELETE', 'faults')),
     otp: async (mobile, purpose = 'login') =>

@@ -8,9 +8,7 @@ import { LoginScreen } from './signin/login/LoginScreen';
 // Screens that features open in one another. The sign-in screen is part of the first load; the
 // others load in their own chunks when first opened.
 const MainTabsScreen = lazy(() => import('./trading/MainTabsScreen').then((m) => ({ default: m.MainTabsScreen })));
-const ChangeMobileScreen = lazy(() =>
-  import('./signin/changeMobile/ChangeMobileScreen').then((m) => ({ default: m.ChangeMobileScreen })),
-);
+const ChangeMobileScreen = lazy(() => import('./signin/changeMobile/ChangeMobileScreen').then((m) => ({ default: m.ChangeMobileScreen })));
 
 // The sign-in screen fetches it ahead of a tap on "New User".
 const RegistrationScreen = laterScreen(() => import('./registration/RegistrationScreen').then((m) => m.RegistrationScreen));

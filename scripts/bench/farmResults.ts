@@ -83,7 +83,10 @@ export const farmResultsBenchmark: Benchmark = {
         );
       }
       const openRatio = median(results.get(500)!.map((r) => r.openMs)) / median(results.get(10)!.map((r) => r.openMs));
-      const keyP95 = percentile(results.get(500)!.flatMap((r) => r.keystrokes), 95);
+      const keyP95 = percentile(
+        results.get(500)!.flatMap((r) => r.keystrokes),
+        95,
+      );
       const keyGoal = keyGoalMs[slowdown];
       verdicts.push(
         `${speedName(slowdown)}: open, 500 / 10: ${openRatio.toFixed(2)}x (goal: within ${openGoalRatio}x) ${verdict(openRatio <= openGoalRatio)}`,

@@ -105,8 +105,5 @@ const session = new SessionModel();
 session.farmResults = offers(Number(new URLSearchParams(location.search).get('offers') ?? '10'));
 
 createRoot(document.getElementById('root')!).render(
-  <TraderApp
-    home={{ kind: 'page', name: 'BenchBase', transition: 'none', render: () => <BenchBase /> }}
-    createSession={() => session}
-  />,
+  <TraderApp home={{ kind: 'page', name: 'BenchBase', transition: 'none', render: () => <BenchBase /> }} createSession={() => session} />,
 );

@@ -30,13 +30,18 @@ export const firstLoadBenchmark: Benchmark = {
     });
     console.log(
       'gzip (level 9) of the JS and CSS that index.html loads, with every chunk its scripts import statically, of the production ' +
-        'builds of the app and of a floor page (React, the UI kit\'s theme, app bar, button, text field and dialog) built in this run',
+        "builds of the app and of a floor page (React, the UI kit's theme, app bar, button, text field and dialog) built in this run",
     );
     console.log(`${''.padEnd(12)}${'files'.padStart(6)}${'JS KB'.padStart(9)}${'CSS KB'.padStart(9)}${'total KB'.padStart(10)}`);
     const app = firstLoadBytes(bench.appDist);
     const floor = firstLoadBytes(floorDist);
-    for (const [name, size] of [['app', app], ['floor page', floor]] as const) {
-      console.log(`${name.padEnd(12)}${String(size.files).padStart(6)}${kb(size.js).padStart(9)}${kb(size.css).padStart(9)}${kb(size.js + size.css).padStart(10)}`);
+    for (const [name, size] of [
+      ['app', app],
+      ['floor page', floor],
+    ] as const) {
+      console.log(
+        `${name.padEnd(12)}${String(size.files).padStart(6)}${kb(size.js).padStart(9)}${kb(size.css).padStart(9)}${kb(size.js + size.css).padStart(10)}`,
+      );
     }
     const ratio = (app.js + app.css) / (floor.js + floor.css);
     console.log(`app / floor page: ${ratio.toFixed(2)}x (goal: at most ${goalRatio}x) ${verdict(ratio <= goalRatio)}`);

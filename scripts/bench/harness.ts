@@ -70,7 +70,12 @@ export function launchChromium(): Promise<Browser> {
 
 /** A fresh context with the phone's viewport and one page in it, the CPU slowed as asked, at `url`. */
 export async function openPhonePage(browser: Browser, url: string, options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: phone.width, height: phone.height }, deviceScaleFactor: phone.deviceScaleFactor, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.once('close', () => void context.close());
   const slowdown = options.cpuSlowdown ?? 1;

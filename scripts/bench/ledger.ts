@@ -66,7 +66,9 @@ export const ledgerBenchmark: Benchmark = {
             await page.waitForTimeout(300);
             const intervals = await page.evaluate((how) => window.ledgerScroll!(how), { pxPerFrame, coverPx });
             if (run >= 0) {
-              results.get(n)!.push({ ...opened, frameP50: percentile(intervals, 50), frameP95: percentile(intervals, 95), frames: intervals.length });
+              results
+                .get(n)!
+                .push({ ...opened, frameP50: percentile(intervals, 50), frameP95: percentile(intervals, 95), frames: intervals.length });
             }
           } finally {
             await page.close();

@@ -75,7 +75,9 @@ export const photoUploadBenchmark: Benchmark = {
         console.log(`${'way'.padStart(10)}${'median'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   peak heap copies (max)`);
         for (const way of ways) {
           const t = times[way];
-          console.log(`${way.padStart(10)}${ms(median(t))}${ms(Math.min(...t))}${ms(Math.max(...t))}   ${Math.max(...copies[way]).toFixed(2)}`);
+          console.log(
+            `${way.padStart(10)}${ms(median(t))}${ms(Math.min(...t))}${ms(Math.max(...t))}   ${Math.max(...copies[way]).toFixed(2)}`,
+          );
         }
         const ratio = median(times.platform) / median(times.plain);
         const goal = goalRatio === undefined ? '' : ` (goal: within ${goalRatio}x) ${verdict(ratio <= goalRatio)}`;

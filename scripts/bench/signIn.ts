@@ -27,7 +27,9 @@ export const signInBenchmark: Benchmark = {
         `(before the sign-in page) and of the replacement (after it); "replaced": the last frame before the sign-in page, over the ` +
         `${fixedUntilReplacementMs.toLocaleString('en-US')} ms it waits for; medians of ${runs} runs`,
     );
-    console.log(`${'CPU'.padEnd(12)}${'in place'.padStart(10)}${'excess'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'replaced'.padStart(10)}${'load task'.padStart(12)}${'repl. task'.padStart(12)}   goal`);
+    console.log(
+      `${'CPU'.padEnd(12)}${'in place'.padStart(10)}${'excess'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}${'replaced'.padStart(10)}${'load task'.padStart(12)}${'repl. task'.padStart(12)}   goal`,
+    );
     for (const slowdown of cpuSlowdowns) {
       const inPlace: number[] = [];
       const replaced: number[] = [];

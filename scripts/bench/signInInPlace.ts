@@ -37,10 +37,18 @@ declare global {
 }
 
 const sameBox = (a: Box, b: Box) =>
-  Math.abs(a.left - b.left) < 0.01 && Math.abs(a.top - b.top) < 0.01 && Math.abs(a.right - b.right) < 0.01 && Math.abs(a.bottom - b.bottom) < 0.01;
+  Math.abs(a.left - b.left) < 0.01 &&
+  Math.abs(a.top - b.top) < 0.01 &&
+  Math.abs(a.right - b.right) < 0.01 &&
+  Math.abs(a.bottom - b.bottom) < 0.01;
 
 const insideViewport = (box: Box, viewport: StartUpRecord['viewport']) =>
-  box.left >= 0 && box.top >= 0 && box.right <= viewport.width && box.bottom <= viewport.height && box.right > box.left && box.bottom > box.top;
+  box.left >= 0 &&
+  box.top >= 0 &&
+  box.right <= viewport.width &&
+  box.bottom <= viewport.height &&
+  box.right > box.left &&
+  box.bottom > box.top;
 
 export interface InPlace {
   /** When the first frame of the button's last resting place had been painted (ms from navigation start). */
@@ -98,7 +106,12 @@ function recordStartUp({ label, restMs }: { label: string; restMs: number }) {
     record.frames.push(sample);
     setTimeout(() => (sample.paintedAt = performance.now()), 0);
     const resting =
-      box && previous && box.left === previous.left && box.top === previous.top && box.right === previous.right && box.bottom === previous.bottom;
+      box &&
+      previous &&
+      box.left === previous.left &&
+      box.top === previous.top &&
+      box.right === previous.right &&
+      box.bottom === previous.bottom;
     if (!resting) restingSince = undefined;
     else if (restingSince === undefined) restingSince = frameAt;
     else if (frameAt - restingSince >= restMs && box.left >= 0 && box.right <= innerWidth) {

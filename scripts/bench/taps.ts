@@ -285,13 +285,21 @@ export const tapsBenchmark: Benchmark = {
         );
         verdicts.push(`${speedName(slowdown)}: ${name}: ${goals.join('; ')}`);
       };
-      openRow('"New User" -> form', registration.map((r) => r.newUser));
+      openRow(
+        '"New User" -> form',
+        registration.map((r) => r.newUser),
+      );
       openRow('Customer Ledger -> entries', ledger);
-      openRow('image source sheet', registration.map((r) => r.sheet));
+      openRow(
+        'image source sheet',
+        registration.map((r) => r.sheet),
+      );
       const sent = median(registration.map((r) => r.pickToSent));
       const task = median(registration.map((r) => r.uploadTask));
       const taskGoal = slowdown === 1 ? '' : `   longest task <= ${uploadTaskGoalMs} ms: ${verdict(task <= uploadTaskGoalMs)}`;
-      console.log(`${speedName(slowdown).padEnd(12)}${'pick -> upload sent'.padEnd(30)}${ms(sent)}${'longest'.padStart(10)}${taskMs(task, 10)}${taskGoal}`);
+      console.log(
+        `${speedName(slowdown).padEnd(12)}${'pick -> upload sent'.padEnd(30)}${ms(sent)}${'longest'.padStart(10)}${taskMs(task, 10)}${taskGoal}`,
+      );
       if (taskGoal) verdicts.push(`${speedName(slowdown)}: pick -> upload sent:${taskGoal}`);
     }
     for (const line of verdicts) console.log(line);

@@ -62,7 +62,13 @@ export function register(ctx: ServiceContext): void {
   );
 
   ctx.create('traders_mgmt', 'MANAGE_TRADING_USERSSet', {}, (request) => {
-    const body = readBody(request, { MobileNumber: 'string', DeviceID: 'string', AppID: 'string', UserName: 'string', DeleteRecord: 'boolean' });
+    const body = readBody(request, {
+      MobileNumber: 'string',
+      DeviceID: 'string',
+      AppID: 'string',
+      UserName: 'string',
+      DeleteRecord: 'boolean',
+    });
     if (typeof body === 'string') return reply.odataError(400, 'InvalidValue', body);
     const refusal = wrongAppId(body.AppID);
     if (refusal) return refusal;
@@ -84,13 +90,20 @@ export function register(ctx: ServiceContext): void {
   });
 
   ctx.create('traders_mgmt', 'MAKE_ME_ADMINSet', {}, (request) => {
-    const body = readBody(request, { MobileNumber: 'string', DeviceID: 'string', AppID: 'string', ClientID: 'string?', OTPCode: 'string?' });
+    const body = readBody(request, {
+      MobileNumber: 'string',
+      DeviceID: 'string',
+      AppID: 'string',
+      ClientID: 'string?',
+      OTPCode: 'string?',
+    });
     if (typeof body === 'string') return reply.odataError(400, 'InvalidValue', body);
     const refusal = wrongAppId(body.AppID);
     if (refusal) return refusal;
     const mobile = body.MobileNumber as string;
     const deviceId = body.DeviceID as string;
-    const answer = (fields: JsonRecord) => reply.createdFor(request, { ...body, ClientID: body.ClientID ?? '', OTPCode: body.OTPCode ?? '', ...fields });
+    const answer = (fields: JsonRecord) =>
+      reply.createdFor(request, { ...body, ClientID: body.ClientID ?? '', OTPCode: body.OTPCode ?? '', ...fields });
 
     if (!store.findTrader(mobile)) return answer({ Result: false, Remarks: accountTexts.unknownNumber });
     const confirming = body.ClientID !== undefined || body.OTPCode !== undefined;
@@ -109,29 +122,24 @@ export function register(ctx: ServiceContext): void {
     return answer({ Result: true, Remarks: accountTexts.adminGranted });
   });
 
-  ctx.query(
-    'traders_mgmt',
-    'TRADING_USERSLISTSet',
-    { fields: { MobileNumber: field.text(), AppID: field.text() } },
-    (request) => {
-      const { MobileNumber, AppID } = request.filter;
-      const refusal = wrongAppId(AppID);
-      if (refusal) return refusal;
-      if (!store.findTrader(MobileNumber)) return reply.okResults([{ Result: false, Remarks: accountTexts.unknownNumber }]);
-      const rows = store.data.logins
-        .filter((login) => login.mobile === MobileNumber)
-        .map((login) => ({
-          MobileNumber,
-          UserName: login.UserName,
-          DeviceID: login.DeviceID,
-          LastLoginDate: login.LastLoginDate,
-          LastLoginTime: login.LastLoginTime,
-          Result: true,
-          Remarks: '',
-        }));
-      return reply.okResults(rows);
-    },
-  );
+  ctx.query('traders_mgmt', 'TRADING_USERSLISTSet', { fields: { MobileNumber: field.text(), AppID: field.text() } }, (request) => {
+    const { MobileNumber, AppID } = request.filter;
+    const refusal = wrongAppId(AppID);
+    if (refusal) return refusal;
+    if (!store.findTrader(MobileNumber)) return reply.okResults([{ Result: false, Remarks: accountTexts.unknownNumber }]);
+    const rows = store.data.logins
+      .filter((login) => login.mobile === MobileNumber)
+      .map((login) => ({
+        MobileNumber,
+        UserName: login.UserName,
+        DeviceID: login.DeviceID,
+        LastLoginDate: login.LastLoginDate,
+        LastLoginTime: login.LastLoginTime,
+        Result: true,
+        Remarks: '',
+      }));
+    return reply.okResults(rows);
+  });
 }
 
 type MemberType = 'string' | 'boolean' | 'string?';

@@ -174,8 +174,7 @@ export function register(ctx: ServiceContext): void {
       return reply.odataError(400, 'InvalidFilter', `The filter takes ${searchFieldOrder.join(', ')} in this order`);
     }
     if (AppID !== settings.appIdTrading) return reply.odataError(400, 'InvalidFilter', `Unknown AppID '${AppID}'`);
-    if (AppVersion !== settings.appVersion)
-      return reply.odataError(400, 'InvalidFilter', `Unsupported AppVersion '${AppVersion}'`);
+    if (AppVersion !== settings.appVersion) return reply.odataError(400, 'InvalidFilter', `Unsupported AppVersion '${AppVersion}'`);
     const refuse = (remarks: string) => reply.okResults([refusalRow(remarks)]);
     if (DeviceID === '' || DeviceID === 'Unknown') return refuse(bookingTexts.unknownDevice);
     const trader = store.findTrader(MobileNumber);

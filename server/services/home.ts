@@ -140,9 +140,7 @@ export function register(ctx: ServiceContext): void {
 
   let notice: Promise<Uint8Array> | undefined;
   for (const [path, name] of bannerDocuments) {
-    ctx.document(path, { name, auth: [basic('banner')] }, async () =>
-      reply.bytes(await (notice ??= noticePdf()), 'application/pdf'),
-    );
+    ctx.document(path, { name, auth: [basic('banner')] }, async () => reply.bytes(await (notice ??= noticePdf()), 'application/pdf'));
   }
 
   // The customer code comes in the query as "id eq '…'", the position in the body.
@@ -153,7 +151,11 @@ export function register(ctx: ServiceContext): void {
     const body = request.body;
     const keys = Object.keys(body).join(',');
     if (keys !== 'CustomerCode,GeoLatitude,GeoLongitude,Result,Remarks') {
-      return reply.odataError(400, 'InvalidBody', `The body must hold CustomerCode, GeoLatitude, GeoLongitude, Result, Remarks, not ${keys}`);
+      return reply.odataError(
+        400,
+        'InvalidBody',
+        `The body must hold CustomerCode, GeoLatitude, GeoLongitude, Result, Remarks, not ${keys}`,
+      );
     }
     if (body.CustomerCode !== code) return reply.odataError(400, 'InvalidBody', 'CustomerCode differs from the id of the query');
     const { GeoLatitude: latitude, GeoLongitude: longitude } = body;

@@ -77,7 +77,8 @@ export function register(ctx: ServiceContext): void {
   ctx.query('Trader_Invoice_Print_PDF', 'QuotationToInvoiceSet', { fields: { Quotation: field.text() } }, (request) => {
     const quotation = request.filter.Quotation;
     const record = quotation === '' ? undefined : inquiries(store).find((entry) => entry.QuotationNumber === quotation);
-    if (!record) return reply.okResults([{ Quotation: quotation, Result: false, Remark: invoiceTexts.noQuotation(quotation), Invoice: '' }]);
+    if (!record)
+      return reply.okResults([{ Quotation: quotation, Result: false, Remark: invoiceTexts.noQuotation(quotation), Invoice: '' }]);
     if (!record.invoiceNumber) {
       return reply.okResults([{ Quotation: quotation, Result: false, Remark: invoiceTexts.noInvoice(quotation), Invoice: '' }]);
     }

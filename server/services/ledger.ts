@@ -18,9 +18,7 @@ export function register(ctx: ServiceContext): void {
   const { store, reply } = ctx;
 
   ctx.query('trader_help', 'CUSTOMER_LEDGERSet', { fields: { Customer_Code: field.text() } }, (request) => {
-    const statement = store
-      .collection<LedgerStatement>('ledgers')
-      .find((entry) => entry.Customer_Code === request.filter.Customer_Code);
+    const statement = store.collection<LedgerStatement>('ledgers').find((entry) => entry.Customer_Code === request.filter.Customer_Code);
     if (!statement) return reply.okResults([]);
     const { entries, ...fields } = statement;
     // The service hands the entries over as one JSON text inside the record.

@@ -85,7 +85,10 @@ describe('TODAY_ORDERSSet', () => {
   it.each([
     ['another AppID', ordersPath({ AppID: settings.appIdAdmin })],
     ['another AppVersion', ordersPath({ AppVersion: '1.3' })],
-    ['the fields in another order', `/traders_mgmt/TODAY_ORDERSSet?$filter=${encodeURIComponent("MobileNumber eq '9000000000' and CustomerCode eq '1000100' and DeviceID eq 'd' and AppID eq 'QRN-VX-TRDR' and AppVersion eq '1.4'")}`],
+    [
+      'the fields in another order',
+      `/traders_mgmt/TODAY_ORDERSSet?$filter=${encodeURIComponent("MobileNumber eq '9000000000' and CustomerCode eq '1000100' and DeviceID eq 'd' and AppID eq 'QRN-VX-TRDR' and AppVersion eq '1.4'")}`,
+    ],
     ['a missing field', `/traders_mgmt/TODAY_ORDERSSet?$filter=${encodeURIComponent("CustomerCode eq '1000100'")}`],
   ])('refuses %s with 400', async (_what, path) => {
     expect((await get(path)).status).toBe(400);
@@ -135,7 +138,9 @@ describe('P6_CONFIRM_PAYMENTSet', () => {
 
 describe('the back office and the invoice service', () => {
   const lookUp = async (quotation: string) => {
-    const response = await get(`/Trader_Invoice_Print_PDF/QuotationToInvoiceSet?$filter=${encodeURIComponent(`Quotation eq  '${quotation}'`)}`);
+    const response = await get(
+      `/Trader_Invoice_Print_PDF/QuotationToInvoiceSet?$filter=${encodeURIComponent(`Quotation eq  '${quotation}'`)}`,
+    );
     expect(response.status).toBe(200);
     return ((await response.json()) as { d: { results: Row[] } }).d.results[0];
   };

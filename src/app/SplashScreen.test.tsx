@@ -15,7 +15,18 @@ const after = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // The stand-in answers over real HTTP, and Node's fetch (22 and later) waits on setImmediate between
 // its steps: faking it would hold every request until the test's clock moved.
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -77,27 +88,30 @@ describe('the splash', () => {
     { late: 300, slideDelay: '200ms', slidesAfter: 200, replacedAfter: 2200 },
     { late: 800, slideDelay: '-300ms', slidesAfter: 0, replacedAfter: 1700 },
     { late: 3000, slideDelay: '-2500ms', slidesAfter: 0, replacedAfter: 0 },
-  ])('drawn $late ms after the page started the splash, keeps the times counted from that start', async ({ late, slideDelay, slidesAfter, replacedAfter }) => {
-    const pageSplash = document.createElement('div');
-    pageSplash.id = 'boot-splash';
-    pageSplash.dataset.startedAt = String(performance.now() - late);
-    document.body.append(pageSplash);
-    render(<TraderApp home={splashRoute} />);
-    const picture = screen.getByTestId('splash-picture');
-    expect(getComputedStyle(picture).animation).toMatch(new RegExp(` 500ms linear ${slideDelay} both$`));
+  ])(
+    'drawn $late ms after the page started the splash, keeps the times counted from that start',
+    async ({ late, slideDelay, slidesAfter, replacedAfter }) => {
+      const pageSplash = document.createElement('div');
+      pageSplash.id = 'boot-splash';
+      pageSplash.dataset.startedAt = String(performance.now() - late);
+      document.body.append(pageSplash);
+      render(<TraderApp home={splashRoute} />);
+      const picture = screen.getByTestId('splash-picture');
+      expect(getComputedStyle(picture).animation).toMatch(new RegExp(` 500ms linear ${slideDelay} both$`));
 
-    await after(slidesAfter);
-    expect(picture).toHaveAttribute('data-sliding', 'true');
-    if (replacedAfter > slidesAfter) {
-      await after(replacedAfter - slidesAfter - 1);
-      expect(shownRoutes()).toEqual(['SplashScreen']);
-    }
-    await after(1);
-    expect(shownRoutes()).toEqual(['SplashScreen', 'LoginScreen']);
-    // The page's picture goes once the app's has been drawn in its place.
-    await after(20);
-    expect(pageSplash).not.toBeInTheDocument();
-  });
+      await after(slidesAfter);
+      expect(picture).toHaveAttribute('data-sliding', 'true');
+      if (replacedAfter > slidesAfter) {
+        await after(replacedAfter - slidesAfter - 1);
+        expect(shownRoutes()).toEqual(['SplashScreen']);
+      }
+      await after(1);
+      expect(shownRoutes()).toEqual(['SplashScreen', 'LoginScreen']);
+      // The page's picture goes once the app's has been drawn in its place.
+      await after(20);
+      expect(pageSplash).not.toBeInTheDocument();
+    },
+  );
 
   it('replaces nothing when it has already gone by the end of the wait', async () => {
     const { nav } = renderScreen(splashRoute);

@@ -42,41 +42,44 @@ export function SplashScreen() {
     return { startedAt, lateMs: Math.max(0, now - startedAt) };
   });
 
-  useEffect(function initSplashScreen() {
-    const loginRoute = buildLoginRoute('slideInFromRight');
-    const replaceSplashWithLogin = () => {
-      // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
-      if (!isShown()) return;
-      void nav.replace(route.key, loginRoute);
-    };
-    // The sign-in screen is drawn during the rest, once the picture is in place, so that taking
-    // the splash's place costs little; it sizes its texts by the phone's setting, so it waits
-    // for that answer too.
-    const prepareLogin = () => {
-      void textScaleLoaded().then(() => {
-        if (isShown()) nav.prepare(loginRoute);
-      });
-    };
-    // Each step is set for its moment on the splash's clock, so that one run late (a phone busy
-    // reading the app) does not put off the ones after it.
-    const untilMs = (at: number) => Math.max(0, clock.startedAt + at - performance.now());
-    const openLoginAfterDelay = () => {
-      setTimeout(replaceSplashWithLogin, untilMs(splashWaitMs + splashRestMs));
-    };
-    const startSplashSlide = () => {
-      splashTimer.current = undefined;
-      setSliding(true);
-      openLoginAfterDelay();
-      setTimeout(prepareLogin, untilMs(splashWaitMs + splashSlideMs));
-    };
-    splashTimer.current = setTimeout(startSplashSlide, untilMs(splashWaitMs));
-    // The app's picture stands where the page's stood; the page's is dropped once this one is drawn.
-    const frame = requestAnimationFrame(() => bootSplash()?.remove());
-    return function disposeSplashScreen() {
-      cancelAnimationFrame(frame);
-      if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
-    };
-  }, [nav, route, isShown, clock]);
+  useEffect(
+    function initSplashScreen() {
+      const loginRoute = buildLoginRoute('slideInFromRight');
+      const replaceSplashWithLogin = () => {
+        // The wait is not cancelled when the splash closes; only a splash still shown is replaced.
+        if (!isShown()) return;
+        void nav.replace(route.key, loginRoute);
+      };
+      // The sign-in screen is drawn during the rest, once the picture is in place, so that taking
+      // the splash's place costs little; it sizes its texts by the phone's setting, so it waits
+      // for that answer too.
+      const prepareLogin = () => {
+        void textScaleLoaded().then(() => {
+          if (isShown()) nav.prepare(loginRoute);
+        });
+      };
+      // Each step is set for its moment on the splash's clock, so that one run late (a phone busy
+      // reading the app) does not put off the ones after it.
+      const untilMs = (at: number) => Math.max(0, clock.startedAt + at - performance.now());
+      const openLoginAfterDelay = () => {
+        setTimeout(replaceSplashWithLogin, untilMs(splashWaitMs + splashRestMs));
+      };
+      const startSplashSlide = () => {
+        splashTimer.current = undefined;
+        setSliding(true);
+        openLoginAfterDelay();
+        setTimeout(prepareLogin, untilMs(splashWaitMs + splashSlideMs));
+      };
+      splashTimer.current = setTimeout(startSplashSlide, untilMs(splashWaitMs));
+      // The app's picture stands where the page's stood; the page's is dropped once this one is drawn.
+      const frame = requestAnimationFrame(() => bootSplash()?.remove());
+      return function disposeSplashScreen() {
+        cancelAnimationFrame(frame);
+        if (splashTimer.current !== undefined) clearTimeout(splashTimer.current);
+      };
+    },
+    [nav, route, isShown, clock],
+  );
 
   return (
     <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}>

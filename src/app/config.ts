@@ -71,12 +71,7 @@ export const settings = {
 
 /** The secrets of the build, which no log line may carry. */
 export function secretValues(): string[] {
-  return [
-    settings.apiKey,
-    settings.traderServiceAccount.password,
-    settings.registrationAccount.password,
-    settings.bannerAccount.password,
-  ];
+  return [settings.apiKey, settings.traderServiceAccount.password, settings.registrationAccount.password, settings.bannerAccount.password];
 }
 
 let serviceOrigin: string | undefined;

@@ -50,12 +50,25 @@ export function DialogButton({
   padding?: { left?: number; right?: number; top?: number; bottom?: number };
 }) {
   return (
-    <Box sx={{ width: '100%', pl: `${padding?.left ?? 0}px`, pr: `${padding?.right ?? 0}px`, pt: `${padding?.top ?? 0}px`, pb: `${padding?.bottom ?? 0}px` }}>
+    <Box
+      sx={{
+        width: '100%',
+        pl: `${padding?.left ?? 0}px`,
+        pr: `${padding?.right ?? 0}px`,
+        pt: `${padding?.top ?? 0}px`,
+        pb: `${padding?.bottom ?? 0}px`,
+      }}
+    >
       <Button
         fullWidth
         disabled={!onPressed}
         onClick={onPressed}
-        sx={{ bgcolor: appColors.lightGreen, color: appColors.green, '&:hover': { bgcolor: appColors.lightGreenPressed }, textTransform: 'none' }}
+        sx={{
+          bgcolor: appColors.lightGreen,
+          color: appColors.green,
+          '&:hover': { bgcolor: appColors.lightGreenPressed },
+          textTransform: 'none',
+        }}
       >
         {label}
       </Button>

@@ -7,7 +7,10 @@ describe('the failure texts', () => {
     { failure: new ReplyFormatError('Entries is not a list'), text: 'FormatException: Entries is not a list' },
     { failure: new ReplyFormatError("the reply has no 'd' object", { bare: true }), text: "the reply has no 'd' object" },
     { failure: new AppException('Failed to load data'), text: 'Exception: Failed to load data' },
-    { failure: new AppException(`Error fetching data: ${failureText(new ReplyFormatError('x'))}`), text: 'Exception: Error fetching data: FormatException: x' },
+    {
+      failure: new AppException(`Error fetching data: ${failureText(new ReplyFormatError('x'))}`),
+      text: 'Exception: Error fetching data: FormatException: x',
+    },
     { failure: new HttpFailure('ClientException: refused, uri=http://x'), text: 'ClientException: refused, uri=http://x' },
     { failure: 'a thrown text', text: 'a thrown text' },
     { failure: 42, text: '42' },

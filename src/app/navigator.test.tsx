@@ -48,7 +48,11 @@ describe('whether a route is still shown', () => {
   it.each([
     { how: 'while it is on the stack, covered or not', close: (_n: NavigatorApi) => _n.push(page('C')), shown: true },
     { how: 'once its route is removed, before it unmounts', close: (n: NavigatorApi) => n.remove(n.routes()[1].key), shown: false },
-    { how: 'once everything beneath a new route is dropped', close: (n: NavigatorApi) => n.pushAndRemoveUntil(page('C'), keepNoRoute), shown: false },
+    {
+      how: 'once everything beneath a new route is dropped',
+      close: (n: NavigatorApi) => n.pushAndRemoveUntil(page('C'), keepNoRoute),
+      shown: false,
+    },
   ])('answers $shown $how', async ({ close, shown }) => {
     const { nav } = open();
     let isShown: (() => boolean) | undefined;
@@ -179,7 +183,11 @@ describe('a route prepared ahead of time', () => {
   it.each([
     { how: 'a replace', open: (n: NavigatorApi, spec: RouteSpec) => n.replace(n.routes()[0].key, spec), routes: ['P'] },
     { how: 'a push', open: (n: NavigatorApi, spec: RouteSpec) => n.push(spec), routes: ['A', 'P'] },
-    { how: 'a push that drops the rest', open: (n: NavigatorApi, spec: RouteSpec) => n.pushAndRemoveUntil(spec, keepNoRoute), routes: ['P'] },
+    {
+      how: 'a push that drops the rest',
+      open: (n: NavigatorApi, spec: RouteSpec) => n.pushAndRemoveUntil(spec, keepNoRoute),
+      routes: ['P'],
+    },
   ])('is shown as it was drawn by $how of the same spec, its effects mounted then', async ({ open: show, routes }) => {
     const probe = prepareProbe();
     const { session, nav } = open();
@@ -290,7 +298,11 @@ describe('the dialog helpers', () => {
 
   it('show the app alert dialog, which a tap outside closes', async () => {
     const { nav } = open();
-    await run((n) => showAppAlertDialog(n, 'Alert', 'Logged out elsewhere.', [<DialogButton key="ok" label="OK" onPressed={() => closeDialog(n)} />]), nav);
+    await run(
+      (n) =>
+        showAppAlertDialog(n, 'Alert', 'Logged out elsewhere.', [<DialogButton key="ok" label="OK" onPressed={() => closeDialog(n)} />]),
+      nav,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Alert' });
     expect(dialog).toHaveTextContent('Logged out elsewhere.');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);

@@ -440,10 +440,7 @@ function RouteLayer({
 
 // A screen that fails to draw (its code could not be loaded, say) takes only its own route down,
 // with a way back, instead of blanking the whole app.
-class RouteErrorBoundary extends Component<
-  { children: ReactNode; onBack: () => void; canGoBack: boolean },
-  { failed: boolean }
-> {
+class RouteErrorBoundary extends Component<{ children: ReactNode; onBack: () => void; canGoBack: boolean }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -27,9 +27,7 @@ export type FilterCondition = readonly [field: string, value: FilterValue];
 
 /** Conditions "Field eq value" joined by " and ", in the given order. */
 export function filterExpression(conditions: readonly FilterCondition[]): string {
-  return conditions
-    .map(([field, value]) => `${field} eq ${typeof value === 'number' ? String(value) : odataQuote(value)}`)
-    .join(' and ');
+  return conditions.map(([field, value]) => `${field} eq ${typeof value === 'number' ? String(value) : odataQuote(value)}`).join(' and ');
 }
 
 /** The address of an entity set: the base address, "/" and the set. */

@@ -82,8 +82,22 @@ describe('the snack-bar queue', () => {
   it.each([
     ['no control', [], /^calc\(14px \+ env\(/],
     ['a 56 px tab bar', [{ top: 56, bottom: 0 }], /^70px$/],
-    ['a button just above a 64 px tab bar', [{ top: 64, bottom: 0 }, { top: 124, bottom: 84 }], /^138px$/],
-    ['a button far above the tab bar, which it leaves alone', [{ top: 64, bottom: 0 }, { top: 400, bottom: 360 }], /^78px$/],
+    [
+      'a button just above a 64 px tab bar',
+      [
+        { top: 64, bottom: 0 },
+        { top: 124, bottom: 84 },
+      ],
+      /^138px$/,
+    ],
+    [
+      'a button far above the tab bar, which it leaves alone',
+      [
+        { top: 64, bottom: 0 },
+        { top: 400, bottom: 360 },
+      ],
+      /^78px$/,
+    ],
   ])('stands above the foot controls shown: %s', async (_case, controls, bottom) => {
     renderScreen(<TwoSnacks durationMs={4000} controls={controls} />);
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
@@ -116,7 +130,11 @@ describe('the snack-bar queue', () => {
     const { renderScreen: renderFresh } = await import('../test/harness');
     function BeforeTheHost() {
       const { enqueueSnackbar } = fresh.useSnackbar();
-      return <button onClick={() => ['First', 'Second'].forEach((text) => enqueueSnackbar(`${text} message`, { autoHideDuration: 300 }))}>Show</button>;
+      return (
+        <button onClick={() => ['First', 'Second'].forEach((text) => enqueueSnackbar(`${text} message`, { autoHideDuration: 300 }))}>
+          Show
+        </button>
+      );
     }
     renderFresh(<BeforeTheHost />);
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));

@@ -206,7 +206,11 @@ export function useSnackbarsAbove(element: HTMLElement | null, { holdsQueue = fa
     if (!addFootControl) return;
     return addFootControl({
       element,
-      isShown: () => nav.routes().filter((shown) => shown.kind === 'page').at(-1)?.key === route.key,
+      isShown: () =>
+        nav
+          .routes()
+          .filter((shown) => shown.kind === 'page')
+          .at(-1)?.key === route.key,
       holdsQueue,
     });
   }, [addFootControl, nav, route, element, holdsQueue]);

@@ -35,9 +35,7 @@ afterEach(() => {
 
 describe('the camera on getUserMedia', () => {
   it('starts the camera without the microphone, which the person may have refused', async () => {
-    const devices = installMediaDevices((c) =>
-      c.audio ? new DOMException('denied', 'NotAllowedError') : devices.stream(['video']),
-    );
+    const devices = installMediaDevices((c) => (c.audio ? new DOMException('denied', 'NotAllowedError') : devices.stream(['video'])));
     const controller = mediaCamera.createController({ id: 'rear', label: 'rear' }, 'ultraHigh', { enableAudio: false });
     await controller.initialize();
     expect(controller.isInitialized).toBe(true);

@@ -15,7 +15,11 @@ describe('bodies handed to the native HTTP', () => {
   it.each([
     ['a JSON body as its text', request('application/json; charset=utf-8', json), { data: '{"Name1":"Lakshmi ₹"}' }],
     ['a picture as the Base64 text of its bytes', request('image/jpeg', bytes), { data: toBase64(bytes), dataType: 'file' }],
-    ['a picture file as the Base64 text of its bytes', request('image/jpeg', new Blob([bytes])), { data: toBase64(bytes), dataType: 'file' }],
+    [
+      'a picture file as the Base64 text of its bytes',
+      request('image/jpeg', new Blob([bytes])),
+      { data: toBase64(bytes), dataType: 'file' },
+    ],
     ['no body as nothing', request('image/jpeg', undefined), {}],
   ])('sends %s', async (_case, given, expected) => {
     expect(await nativeBody(given)).toEqual(expected);
@@ -44,7 +48,13 @@ describe('the native HTTP', () => {
 
   it('hands the native layer the headers in order, the picture as Base64 and the limit as both of its time-outs', async () => {
     const native = recordingNative();
-    const sending = native.http.send({ ...request('image/jpeg', new Blob([bytes]), 60_000), headers: [['filename', 'scan'], ['Content-Type', 'image/jpeg']] });
+    const sending = native.http.send({
+      ...request('image/jpeg', new Blob([bytes]), 60_000),
+      headers: [
+        ['filename', 'scan'],
+        ['Content-Type', 'image/jpeg'],
+      ],
+    });
     await vi.waitFor(() => expect(native.handed).toHaveLength(1));
     expect(native.handed[0]).toEqual({
       url: 'https://photos.example/Photos/c_attachphotoSet',

@@ -46,8 +46,7 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
-const timeoutFailure = (cause?: unknown) =>
-  new HttpFailure('TimeoutException: the request timed out', { cause, timedOut: true });
+const timeoutFailure = (cause?: unknown) => new HttpFailure('TimeoutException: the request timed out', { cause, timedOut: true });
 
 const connectionFailure = (request: HttpRequest, error: unknown, timedOut = false) =>
   new HttpFailure(`ClientException: ${describe(error)}, uri=${request.url.split('?')[0]}`, { cause: error, timedOut });

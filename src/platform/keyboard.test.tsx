@@ -8,13 +8,49 @@ describe('the keyboard and the screen height', () => {
   const start = { width: 360, screenHeight: 740, visible: false };
 
   it.each([
-    { case: 'a keyboard that shrinks the window', measure: { width: 360, height: 420 }, reported: undefined, visible: true, screenHeight: 740 },
-    { case: 'a small shrink (system bars back, address bar)', measure: { width: 360, height: 690 }, reported: undefined, visible: false, screenHeight: 690 },
+    {
+      case: 'a keyboard that shrinks the window',
+      measure: { width: 360, height: 420 },
+      reported: undefined,
+      visible: true,
+      screenHeight: 740,
+    },
+    {
+      case: 'a small shrink (system bars back, address bar)',
+      measure: { width: 360, height: 690 },
+      reported: undefined,
+      visible: false,
+      screenHeight: 690,
+    },
     { case: 'a taller window (bars hidden)', measure: { width: 360, height: 800 }, reported: undefined, visible: false, screenHeight: 800 },
-    { case: 'another width, which starts over', measure: { width: 740, height: 360 }, reported: undefined, visible: false, screenHeight: 360 },
-    { case: 'the phone reporting a keyboard before the window shrinks', measure: { width: 360, height: 740 }, reported: true, visible: true, screenHeight: 740 },
-    { case: 'the phone reporting a small floating keyboard', measure: { width: 360, height: 650 }, reported: true, visible: true, screenHeight: 740 },
-    { case: 'a shrunk window that the phone says is no keyboard yet', measure: { width: 360, height: 420 }, reported: false, visible: false, screenHeight: 740 },
+    {
+      case: 'another width, which starts over',
+      measure: { width: 740, height: 360 },
+      reported: undefined,
+      visible: false,
+      screenHeight: 360,
+    },
+    {
+      case: 'the phone reporting a keyboard before the window shrinks',
+      measure: { width: 360, height: 740 },
+      reported: true,
+      visible: true,
+      screenHeight: 740,
+    },
+    {
+      case: 'the phone reporting a small floating keyboard',
+      measure: { width: 360, height: 650 },
+      reported: true,
+      visible: true,
+      screenHeight: 740,
+    },
+    {
+      case: 'a shrunk window that the phone says is no keyboard yet',
+      measure: { width: 360, height: 420 },
+      reported: false,
+      visible: false,
+      screenHeight: 740,
+    },
   ])('takes $case', ({ measure, reported, visible, screenHeight }) => {
     expect(nextKeyboardState(start, measure, reported)).toEqual({ width: measure.width, visible, screenHeight });
   });

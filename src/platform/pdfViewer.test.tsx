@@ -53,10 +53,13 @@ describe('PdfViewer', () => {
   it('reports bytes that are no PDF as an error', async () => {
     // The engine and the view both say why, in the console.
     const printed: unknown[] = [];
-    for (const method of ['warn', 'error'] as const) vi.spyOn(console, method).mockImplementation((...parts) => void printed.push(...parts));
+    for (const method of ['warn', 'error'] as const)
+      vi.spyOn(console, method).mockImplementation((...parts) => void printed.push(...parts));
     const onRender = vi.fn();
     const onError = vi.fn();
-    render(<PdfViewer data={new TextEncoder().encode('<html>not a pdf</html>')} direction="vertical" onRender={onRender} onError={onError} />);
+    render(
+      <PdfViewer data={new TextEncoder().encode('<html>not a pdf</html>')} direction="vertical" onRender={onRender} onError={onError} />,
+    );
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(onRender).not.toHaveBeenCalled();
     expect(await screen.findByText('The document could not be shown.')).toBeInTheDocument();

@@ -78,13 +78,10 @@ export function setTextScaleFactor(scale: number): void {
 }
 
 export function useTextScaleFactor(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    textScaleFactor,
-  );
+  return useSyncExternalStore((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }, textScaleFactor);
 }
 
 /** A font size in pixels that ignores the phone's text-size setting. */

@@ -3,15 +3,7 @@ import { renderScreen, routeNames, screen } from '../test/harness';
 import { noConnectionText } from '../app/failures';
 import { setTextScaleFactor } from '../platform/textScale';
 import { notRegisteredText } from './registrationService';
-import {
-  dropdown,
-  field,
-  fillRequired,
-  listsLoaded,
-  openRegistration,
-  submit,
-  useRegistrationStandIn,
-} from '../test/registrationTesting';
+import { dropdown, field, fillRequired, listsLoaded, openRegistration, submit, useRegistrationStandIn } from '../test/registrationTesting';
 
 const { controls, fault } = useRegistrationStandIn();
 

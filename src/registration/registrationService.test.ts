@@ -216,7 +216,11 @@ describe('the post', () => {
     ['502 with an empty body', { status: 502, body: '' }, emptyReplyText(502)],
     ['400 with an OData error without a message', { status: 400, body: '{"error":{"code":"SY/530"}}' }, messagelessReplyText(400)],
     ['201 with no Result and no Remarks', { status: 201, body: '{"d":{}}' }, messagelessReplyText(201)],
-    ['201 with Result false and the remarks empty', { status: 201, body: '{"d":{"Result":false,"Remarks":""}}' }, messagelessReplyText(201)],
+    [
+      '201 with Result false and the remarks empty',
+      { status: 201, body: '{"d":{"Result":false,"Remarks":""}}' },
+      messagelessReplyText(201),
+    ],
     ['201 that is not JSON', { status: 201, body: '<html>Gateway</html>' }, unreadableReplyText(201)],
     ['201 with an empty body', { status: 201, body: '' }, emptyReplyText(201)],
     ['no network', { drop: true }, noConnectionText],
@@ -315,7 +319,9 @@ describe('the printed replies', () => {
     ReqType: 'C',
   };
   const personal = (values: Record<string, unknown>) =>
-    registrationMaskedMembers.map((name) => values[name]).filter((value): value is string => typeof value === 'string' && value.length >= 4);
+    registrationMaskedMembers
+      .map((name) => values[name])
+      .filter((value): value is string => typeof value === 'string' && value.length >= 4);
 
   it.each([
     {
@@ -340,7 +346,9 @@ describe('the printed replies', () => {
         await fetchCsrfToken();
         await fault({
           status: 201,
-          body: JSON.stringify({ d: { Result: false, Remarks: `PAN ${typed.Panno} is registered to ${typed.MobileNo}`, Panno: typed.Panno } }),
+          body: JSON.stringify({
+            d: { Result: false, Remarks: `PAN ${typed.Panno} is registered to ${typed.MobileNo}`, Panno: typed.Panno },
+          }),
         });
         expect(await postRegistrationRequest(typed)).toMatchObject({ kind: 'failed' });
         return personal(typed);

@@ -197,7 +197,10 @@ async function readEntitySet<T>(address: string, extraHeaders: Headers, read: (d
   } catch (error) {
     return failed(registrationFailureText(error));
   }
-  printReply(reply, extraHeaders.filter(([name]) => name === 'mobile').map(([, value]) => value));
+  printReply(
+    reply,
+    extraHeaders.filter(([name]) => name === 'mobile').map(([, value]) => value),
+  );
   return readReply(reply, () => {
     if (reply.status === 500) return failed(bodyText(parseJson(reply.text), reply.status));
     if (reply.status !== 200) return failed(refusedText(reply));
@@ -226,7 +229,11 @@ export function fetchRegistrationRequests(mobile: string): Promise<RegistrationO
 }
 
 /** One entity set of a dropdown, read by `read` from the reply's `d` object. */
-export function fetchDropdownList<T>(entitySet: string, read: (d: JsonObject) => T, extraHeaders: Headers = []): Promise<RegistrationOutcome<T>> {
+export function fetchDropdownList<T>(
+  entitySet: string,
+  read: (d: JsonObject) => T,
+  extraHeaders: Headers = [],
+): Promise<RegistrationOutcome<T>> {
   return readEntitySet(registrationAddress(entitySet), extraHeaders, read);
 }
 
@@ -237,7 +244,10 @@ export const postActionHeaders: Headers = [
 ];
 
 /** Sends one request with the current token; succeeds with the reply's `d.Remarks`. */
-export async function postRegistrationRequest(body: JsonObject, extraHeaders: Headers = postActionHeaders): Promise<RegistrationOutcome<string>> {
+export async function postRegistrationRequest(
+  body: JsonObject,
+  extraHeaders: Headers = postActionHeaders,
+): Promise<RegistrationOutcome<string>> {
   const headers: Headers = [
     contentTypeJson,
     ['authorization', registrationAuthorization()],

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSnackbar } from '../app/snackbars';
 import { keepNoRoute, useBackHandler, useIsShown, useNavigator } from '../app/navigator';
 import { buildLoginRoute } from '../app/screens';
-import { deriveBankCountries, deriveCustomerAccountGroups, deriveCustomerSegments, deriveRegions, textAfterDash } from './dropdowns/dropdownLists';
+import {
+  deriveBankCountries,
+  deriveCustomerAccountGroups,
+  deriveCustomerSegments,
+  deriveRegions,
+  textAfterDash,
+} from './dropdowns/dropdownLists';
 import { fetchRequestList } from './dropdowns/requestLists';
 import { openDocumentUploadScreen } from './documents/DocumentUploadScreen';
 import { failureIcon, showAppSnackBar, showMandatoryFieldsSnackBar } from './form/appSnackBar';
@@ -87,9 +93,15 @@ export function useRegistrationScreen() {
       takeLists({ divisionLabels });
       form.dispatch({ type: 'preselected', choices: { CustSegDesc: selectedDivision } });
     });
-    void take(fetchRequestList('plants', () => null), () => {});
+    void take(
+      fetchRequestList('plants', () => null),
+      () => {},
+    );
     void take(fetchRequestList('regions', deriveRegions), ({ regionLabels, regionCodes }) => takeLists({ regionLabels, regionCodes }));
-    void take(fetchRequestList('vendorAccountGroups', () => null), () => {});
+    void take(
+      fetchRequestList('vendorAccountGroups', () => null),
+      () => {},
+    );
     void take(fetchRequestList('customerAccountGroups', deriveCustomerAccountGroups), ({ businessTypeLabels }) =>
       takeLists({ businessTypeLabels }),
     );
@@ -98,7 +110,10 @@ export function useRegistrationScreen() {
       takeLists({ bankCountryLabels, bankCountryCodes });
       form.dispatch({ type: 'preselected', choices: { BankCountry: selectedBankCountry } });
     });
-    void take(fetchRequestList('distributionChannels', () => null), () => {});
+    void take(
+      fetchRequestList('distributionChannels', () => null),
+      () => {},
+    );
   }, [form, isShown, snackBar, update]);
 
   const lookupRegistrationRequests = useCallback(async () => {

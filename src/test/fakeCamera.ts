@@ -1,11 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import {
-  CameraError,
-  type CameraController,
-  type CameraDescription,
-  type CameraFacility,
-  type FlashMode,
-} from '../platform/camera';
+import { CameraError, type CameraController, type CameraDescription, type CameraFacility, type FlashMode } from '../platform/camera';
 import type { PictureFile } from '../platform/pictureFile';
 import type { SystemBars } from '../platform/systemBars';
 
@@ -98,7 +92,10 @@ export const rearCamera: CameraDescription = { id: 'rear', label: 'camera 0, fac
 export const frontCamera: CameraDescription = { id: 'front', label: 'camera 1, facing front' };
 
 /** A picture file at a path, with its bytes as given; `released` tells whether it was let go. */
-export function picture(path: string, bytes: number[] = [0xff, 0xd8, 0xff, 0xd9]): PictureFile & { readonly released: boolean; readonly openUrls: number } {
+export function picture(
+  path: string,
+  bytes: number[] = [0xff, 0xd8, 0xff, 0xd9],
+): PictureFile & { readonly released: boolean; readonly openUrls: number } {
   const data = Uint8Array.from(bytes);
   const displayUrl = `data:image/jpeg;base64,${btoa(String.fromCharCode(...data))}`;
   let released = false;

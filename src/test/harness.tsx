@@ -104,8 +104,9 @@ export function renderScreen(
 ): RenderedApp {
   const session = new SessionModel();
   options.session?.(session);
-  const spec: RouteSpec =
-    isRouteSpec(page) ? page : { kind: 'page', name: options.name ?? 'screen', transition: 'none', render: () => page };
+  const spec: RouteSpec = isRouteSpec(page)
+    ? page
+    : { kind: 'page', name: options.name ?? 'screen', transition: 'none', render: () => page };
   let navigator: NavigatorApi | undefined;
   const result = render(
     <TraderApp home={spec} createSession={() => session}>

@@ -72,9 +72,7 @@ export async function openCard(testId: 'pending-inquiry' | 'closed-inquiry', inq
 }
 
 export function shownInquiryNumbers(testId: 'pending-inquiry' | 'closed-inquiry'): string[] {
-  return screen
-    .queryAllByTestId(testId)
-    .map((card) => card.querySelector('[data-testid="inquiry-number"]')?.textContent ?? '');
+  return screen.queryAllByTestId(testId).map((card) => card.querySelector('[data-testid="inquiry-number"]')?.textContent ?? '');
 }
 
 /** The snack bar's text once it shows it; time moves on while queued ones go by. */
@@ -97,7 +95,10 @@ export function tapOutsideDialog(routeName: string): void {
 }
 
 /** The producer's back office confirming a booking, through the stand-in's test control. */
-export async function confirmInquiry(standInUrl: string, inquiryNumber: string): Promise<{ QuotationNumber: string; invoiceNumber: string }> {
+export async function confirmInquiry(
+  standInUrl: string,
+  inquiryNumber: string,
+): Promise<{ QuotationNumber: string; invoiceNumber: string }> {
   const response = await fetch(`${standInUrl}/__test/confirm-inquiry`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -119,7 +120,9 @@ export function orderRow(fields: Record<string, unknown>): Record<string, unknow
     OrderOTP: '1234',
     FarmLatitude: '17.2403',
     FarmLongitude: '78.4294',
-    OrderDetailsString: JSON.stringify([{ BranchCode: '1207', FarmCode: 'F10112', BranchName: 'Shamshabad Branch', FarmName: 'Lakshmi Ganapathi Farms' }]),
+    OrderDetailsString: JSON.stringify([
+      { BranchCode: '1207', FarmCode: 'F10112', BranchName: 'Shamshabad Branch', FarmName: 'Lakshmi Ganapathi Farms' },
+    ]),
     P6Customer: false,
     P6PmtConfirmed: false,
     P6PmtConfirmation: false,

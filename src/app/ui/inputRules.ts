@@ -56,15 +56,15 @@ const mobilePrefix = /^(?:0|91|091|0091)(?=[0-9]{10}$)/;
  * trunk zero loses it, then the rest is cut at ten.
  */
 const mobileNumberDigits: InputFormatter = (oldValue, newValue) => {
-    const { text, selectionEnd } = newValue;
-    // What the edit put in: the new text after the part it shares with the old one, to the cursor.
-    let start = 0;
-    while (start < selectionEnd && start < oldValue.text.length && text[start] === oldValue.text[start]) start++;
-    const inserted = digitsOf(text.slice(start, selectionEnd));
-    const prefix = mobilePrefix.exec(inserted)?.[0] ?? '';
-    const before = digitsOf(text.slice(0, start));
-    const kept = before + inserted.slice(prefix.length);
-    return { text: kept + digitsOf(text.slice(selectionEnd)), selectionStart: kept.length, selectionEnd: kept.length };
+  const { text, selectionEnd } = newValue;
+  // What the edit put in: the new text after the part it shares with the old one, to the cursor.
+  let start = 0;
+  while (start < selectionEnd && start < oldValue.text.length && text[start] === oldValue.text[start]) start++;
+  const inserted = digitsOf(text.slice(start, selectionEnd));
+  const prefix = mobilePrefix.exec(inserted)?.[0] ?? '';
+  const before = digitsOf(text.slice(0, start));
+  const kept = before + inserted.slice(prefix.length);
+  return { text: kept + digitsOf(text.slice(selectionEnd)), selectionStart: kept.length, selectionEnd: kept.length };
 };
 
 export const mobileNumberFormatters: readonly InputFormatter[] = [mobileNumberDigits, lengthLimit(10)];

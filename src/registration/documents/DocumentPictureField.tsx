@@ -79,7 +79,9 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
 
   const openCameraCapture = () => {
     nav.pop();
-    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => <CameraCaptureScreen onError={() => showAppSnackBar(enqueueSnackbar, cameraNotOpenedText)} onCapture={choose} />);
+    PageNavigator.pushPage(nav, 'CameraCaptureScreen', () => (
+      <CameraCaptureScreen onError={() => showAppSnackBar(enqueueSnackbar, cameraNotOpenedText)} onCapture={choose} />
+    ));
   };
 
   const pickFromGallery = () => {
@@ -135,7 +137,11 @@ export function DocumentPictureField({ title, hint, onPicked }: DocumentPictureF
             {hint}
           </Typography>
         )}
-        <IconButton aria-label="Choose picture" onClick={showImageSourceSheet} sx={{ width: 48, height: 48, color: appColors.registrationGreen }}>
+        <IconButton
+          aria-label="Choose picture"
+          onClick={showImageSourceSheet}
+          sx={{ width: 48, height: 48, color: appColors.registrationGreen }}
+        >
           <RegistrationIcon code={0xf008d} />
         </IconButton>
       </Box>

@@ -24,8 +24,7 @@ const texts = {
   panText: "ABCDE'1234F",
   gstinText: '36ABCDE1234F1Z5',
 };
-const requestsOf = (...numbers: string[]) =>
-  numbers.map((CustomerRequest) => ({ MobileNo: mobile, CustomerRequest, ReqType: 'C' }));
+const requestsOf = (...numbers: string[]) => numbers.map((CustomerRequest) => ({ MobileNo: mobile, CustomerRequest, ReqType: 'C' }));
 
 let picker: ReturnType<typeof queuedImagePicker>;
 beforeEach(async () => {

@@ -49,11 +49,7 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
           ))}
           {extraGstinFields.length < maxExtraGstinFields && (
             <Box sx={{ mb: 2 }}>
-              <DialogButton
-                label="Add More GSTIN Pictures"
-                padding={{ left: 20, right: 20 }}
-                onPressed={screen.addGstinPictureField}
-              />
+              <DialogButton label="Add More GSTIN Pictures" padding={{ left: 20, right: 20 }} onPressed={screen.addGstinPictureField} />
             </Box>
           )}
           <DocumentPictureField

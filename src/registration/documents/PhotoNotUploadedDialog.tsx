@@ -13,7 +13,10 @@ export const photoNotUploadedText = 'Photo not uploaded. Please try again';
 function PhotoNotUploadedDialog({ failure }: { failure?: string }) {
   const nav = useNavigator();
   return (
-    <RouteDialog barrierDismissible sx={{ '& .MuiDialogTitle-root, & .MuiDialogContent-root, & .MuiButton-root': { fontFamily: formFont } }}>
+    <RouteDialog
+      barrierDismissible
+      sx={{ '& .MuiDialogTitle-root, & .MuiDialogContent-root, & .MuiButton-root': { fontFamily: formFont } }}
+    >
       <DialogTitle>Result</DialogTitle>
       <DialogContent>
         {photoNotUploadedText}

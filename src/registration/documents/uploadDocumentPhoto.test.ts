@@ -8,16 +8,7 @@ import { fallbackPhotoName, uploadDocumentPhoto } from './uploadDocumentPhoto';
 
 const standIn = useStandIn();
 const picture = Uint8Array.from({ length: 4096 }, (_, i) => (i * 31 + 7) % 256);
-const sentHeaders = [
-  'vendorrequest',
-  'customerrequest',
-  'authorization',
-  'accept',
-  'filename',
-  'emailid',
-  'documenttype',
-  'content-type',
-];
+const sentHeaders = ['vendorrequest', 'customerrequest', 'authorization', 'accept', 'filename', 'emailid', 'documenttype', 'content-type'];
 
 async function receivedUploads() {
   return standIn.current.controls.received('c_attachphotoSet');

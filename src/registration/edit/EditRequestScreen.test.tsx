@@ -185,7 +185,9 @@ describe('sending the edited request', () => {
     expect(JSON.parse(post.body)).toMatchObject({ BankCountry: 'BD' });
     const stored = (await controls().store()).data.registrationRequests as Record<string, string>[];
     expect(stored).toEqual([expect.objectContaining({ CustomerRequest: number, Street1: 'Shop 7, New Market Yard ', Status: 'A' })]);
-    expect(app.sent).toEqual([expect.objectContaining({ Street1: 'Shop 7, New Market Yard ', Status: 'A', AccountGroup: 'ZDOM - Domestic Customer' })]);
+    expect(app.sent).toEqual([
+      expect.objectContaining({ Street1: 'Shop 7, New Market Yard ', Status: 'A', AccountGroup: 'ZDOM - Domestic Customer' }),
+    ]);
   });
 
   it.each([

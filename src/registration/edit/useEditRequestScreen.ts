@@ -62,7 +62,10 @@ export function useEditRequestScreen(request: RegistrationRequest, onSent: (sent
 
   // The list loads start as the page opens; a reply that comes after the page closed changes nothing on it.
   useEffect(() => {
-    const take = async <V>(load: () => Promise<{ kind: 'loaded'; value: V } | { kind: 'failed'; text: string }>, apply: (value: V) => void) => {
+    const take = async <V>(
+      load: () => Promise<{ kind: 'loaded'; value: V } | { kind: 'failed'; text: string }>,
+      apply: (value: V) => void,
+    ) => {
       update(() => ({ loading: true }));
       const outcome = await load();
       if (!isShown()) return;

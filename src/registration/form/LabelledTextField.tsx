@@ -33,9 +33,7 @@ export function textFieldBoxHeight(hasError: boolean, hasMaxLength: boolean): nu
 export function FieldLabel({ label, focused = false }: { label: string; focused?: boolean }) {
   const fontSize = useFixedFontSize(14);
   return (
-    <Typography
-      sx={{ fontFamily: formFont, fontSize, fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}
-    >
+    <Typography sx={{ fontFamily: formFont, fontSize, fontWeight: 500, mb: 0.5, color: focused ? 'primary.main' : 'text.primary' }}>
       {label}
     </Typography>
   );

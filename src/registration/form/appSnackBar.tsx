@@ -41,7 +41,7 @@ export function showAppSnackBar(snackBar: EnqueueSnackbar, message: string, icon
       <SnackBarContent message={message} icon={icon} />
     </FixedTextScale>,
     {
-    autoHideDuration: snackDurationMs,
+      autoHideDuration: snackDurationMs,
       style: background === undefined ? undefined : { backgroundColor: background, color: appColors.white },
     },
   );

@@ -1,7 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import type { EditValue } from '../../app/ui/inputRules';
 
-export { applyFormatters, digitsLimit, digitsOnly, lengthLimit, mobileNumberFormatters, toUpperCaseFormatter } from '../../app/ui/inputRules';
+export {
+  applyFormatters,
+  digitsLimit,
+  digitsOnly,
+  lengthLimit,
+  mobileNumberFormatters,
+  toUpperCaseFormatter,
+} from '../../app/ui/inputRules';
 export type { EditValue, InputFormatter } from '../../app/ui/inputRules';
 
 /** What a text field reads its value from and writes its edits to. */

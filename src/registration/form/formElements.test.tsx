@@ -42,7 +42,13 @@ describe('the digit rules', () => {
     ['a number pasted with the trunk zero keeps its ten digits', mobile, at(''), at('0 98765 43210'), at('9876543210')],
     ['a number pasted with 0091 keeps its ten digits', mobile, at(''), at('0091 98765 43210'), at('9876543210')],
     ['a number pasted with a dash keeps its ten digits', mobile, at(''), at('98765-43210'), at('9876543210')],
-    ['a paste over the whole text replaces it', mobile, { text: '9123456789', selectionStart: 0, selectionEnd: 10 }, at('+91 98765 43210'), at('9876543210')],
+    [
+      'a paste over the whole text replaces it',
+      mobile,
+      { text: '9123456789', selectionStart: 0, selectionEnd: 10 },
+      at('+91 98765 43210'),
+      at('9876543210'),
+    ],
     ['a digit typed into a full mobile field is refused', mobile, at('9876543210', 5), at('98765043210', 6), at('9876543210', 5)],
     ['a digit typed after a leading zero is no prefix', mobile, at('0'), at('09'), at('09')],
     ['an Aadhar number as printed on the card keeps its twelve digits', digitsLimit(12), at(''), at('7348 1290 5617'), at('734812905617')],
@@ -75,7 +81,14 @@ describe('a field while the keyboard composes', () => {
     controller.value = start;
     const { formatters, maxLength } = fields[kind];
     renderScreen(
-      <LabelledTextField label="Field" hint="h" controller={controller} inputFormatters={formatters} maxLength={maxLength} onChanged={(t) => seen.push(t)} />,
+      <LabelledTextField
+        label="Field"
+        hint="h"
+        controller={controller}
+        inputFormatters={formatters}
+        maxLength={maxLength}
+        onChanged={(t) => seen.push(t)}
+      />,
     );
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Field' });
     input.focus();
@@ -176,7 +189,13 @@ describe('LabelledDropdownField', () => {
       return (
         <>
           <button onClick={() => setItems(['Nepal', 'IN'])}>loaded</button>
-          <LabelledDropdownField label="Bank Country" hint="Select bank here . . ." items={items} initialValue="IN" onChanged={() => undefined} />
+          <LabelledDropdownField
+            label="Bank Country"
+            hint="Select bank here . . ."
+            items={items}
+            initialValue="IN"
+            onChanged={() => undefined}
+          />
         </>
       );
     }
@@ -233,7 +252,10 @@ describe('the snack bars', () => {
 
 describe('ImageThumbnail', () => {
   it('shows "No Image found" for a file that cannot be read', async () => {
-    const deleted = { displayUrl: 'file:///data/deleted.jpg', openUrl: () => ({ url: 'file:///data/deleted.jpg', revoke: () => undefined }) };
+    const deleted = {
+      displayUrl: 'file:///data/deleted.jpg',
+      openUrl: () => ({ url: 'file:///data/deleted.jpg', revoke: () => undefined }),
+    };
     renderScreen(<ImageThumbnail picture={deleted} />);
     fireEvent.error(document.querySelector('img')!);
     expect(await screen.findByText(noImageText)).toBeInTheDocument();

@@ -114,7 +114,12 @@ export const requestTextFields: TextFieldTable = {
     required: advisory('Please enter PAN'),
     whileTyping: (text) => (text.length < 10 ? panLengthText : undefined),
   },
-  Gstin: { label: 'GSTIN ', hint: 'Enter gstin number here . . .', inputFormatters: [lengthLimit(15), toUpperCaseFormatter], maxLength: 15 },
+  Gstin: {
+    label: 'GSTIN ',
+    hint: 'Enter gstin number here . . .',
+    inputFormatters: [lengthLimit(15), toUpperCaseFormatter],
+    maxLength: 15,
+  },
   ContactPerson: {
     label: 'Reference Contact Person *',
     hint: 'Enter contact person name here . . .',
@@ -124,17 +129,19 @@ export const requestTextFields: TextFieldTable = {
 
 /** The table with some rows changed; a change replaces the members it names. */
 export function withChanges(table: TextFieldTable, changes: Partial<Record<RequestTextKey, Partial<TextFieldRow>>>): TextFieldTable {
-  return Object.fromEntries(requestTextKeys.map((key) => [key, { ...table[key], ...changes[key] }])) as Record<RequestTextKey, TextFieldRow>;
+  return Object.fromEntries(requestTextKeys.map((key) => [key, { ...table[key], ...changes[key] }])) as Record<
+    RequestTextKey,
+    TextFieldRow
+  >;
 }
 
 const noRules = { inputFormatters: undefined, keyboardType: undefined, maxLength: undefined } as const;
 
 /** The edit page: its own labels and hints, no required fields, no message while typing, fewer rules. */
 export const editTextFields: TextFieldTable = withChanges(
-  Object.fromEntries(requestTextKeys.map((key) => [key, { ...requestTextFields[key], required: undefined, whileTyping: undefined }])) as Record<
-    RequestTextKey,
-    TextFieldRow
-  >,
+  Object.fromEntries(
+    requestTextKeys.map((key) => [key, { ...requestTextFields[key], required: undefined, whileTyping: undefined }]),
+  ) as Record<RequestTextKey, TextFieldRow>,
   {
     MobileNo: { maxLength: undefined },
     Name1: { label: 'Billing Name 1', hint: 'Enter your billing name1 here . . .' },

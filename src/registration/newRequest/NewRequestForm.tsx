@@ -16,7 +16,14 @@ export interface NewRequestFormProps {
 }
 
 /** The New Request tab: the pulsing dots while a load runs, otherwise the form. */
-export const NewRequestForm = memo(function NewRequestForm({ isLoading, isSubmitting, form, lists, onChosen, submitRegistration }: NewRequestFormProps) {
+export const NewRequestForm = memo(function NewRequestForm({
+  isLoading,
+  isSubmitting,
+  form,
+  lists,
+  onChosen,
+  submitRegistration,
+}: NewRequestFormProps) {
   if (isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

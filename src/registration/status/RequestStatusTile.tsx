@@ -37,13 +37,7 @@ export function EditRequestButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** One request of the Status tab; the edit page hands back the request it sent, which then stands in this row. */
-export function RequestStatusTile({
-  request,
-  onEdited,
-}: {
-  request: RegistrationRequest;
-  onEdited: (sent: RegistrationRequest) => void;
-}) {
+export function RequestStatusTile({ request, onEdited }: { request: RegistrationRequest; onEdited: (sent: RegistrationRequest) => void }) {
   const nav = useNavigator();
 
   useEffect(() => {

@@ -71,7 +71,11 @@ describe('the Status tab', () => {
     ['a 404 without a body', faulty({ status: 404, body: '' }), emptyReplyText(404)],
     ['an HTML page', faulty({ notJson: true }), unreadableReplyText(200)],
     ['a reply without its fields', faulty({ body: '{"value":[]}' }), unreadableReplyText(200)],
-    ['a lookup the service refuses', () => controls().seed({ registrationLookupRefusals: [{ mobile: typed, Remarks: 'blocked' }] }), 'blocked'],
+    [
+      'a lookup the service refuses',
+      () => controls().seed({ registrationLookupRefusals: [{ mobile: typed, Remarks: 'blocked' }] }),
+      'blocked',
+    ],
   ])('says what failed after %s, and looks up again, the number mended, with "Try Again"', async (_case, arrange, text) => {
     await controls().seed({ registrationRequests: [request({ CustomerRequest: '7001' })] });
     const { user } = await openStatusTab();
@@ -132,13 +136,13 @@ describe('the Status tab', () => {
     );
     expect(within(rows()[1]).getByText(/^Status : /).textContent).toContain('Customer Number : 1000871\n');
     // The edit button is a row's one control: the row itself is no button.
-    expect(rows().map((row) => within(row).queryAllByRole('button').map((button) => button.getAttribute('aria-label')))).toEqual([
-      ['Edit request'],
-      [],
-      [],
-      ['Edit request'],
-      ['Edit request'],
-    ]);
+    expect(
+      rows().map((row) =>
+        within(row)
+          .queryAllByRole('button')
+          .map((button) => button.getAttribute('aria-label')),
+      ),
+    ).toEqual([['Edit request'], [], [], ['Edit request'], ['Edit request']]);
     await waitFor(async () => expect((await tokenFetches()).length).toBe(tokensBefore + 5), slow);
   });
 

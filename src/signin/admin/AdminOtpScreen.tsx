@@ -35,7 +35,15 @@ export function AdminOtpScreen({ clientId }: { clientId: string }) {
       {isSubmitting && (
         <Box
           data-testid="admin-otp-busy"
-          sx={{ position: 'absolute', inset: 0, bgcolor: appColors.scrim, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: appColors.scrim,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
         >
           <CircularProgress />
         </Box>

@@ -66,7 +66,13 @@ describe('make me admin', () => {
     expect(within(success).getByText('Success')).toBeInTheDocument();
     expect(within(success).getByText('This device can now manage the logins of this account.')).toBeInTheDocument();
     const [, confirmed] = await bodiesSent('MAKE_ME_ADMINSet');
-    expect(confirmed).toEqual({ MobileNumber: trader, DeviceID: 'test-device-0001', AppID: 'QRN-VX-TRD', ClientID: clientId, OTPCode: otp });
+    expect(confirmed).toEqual({
+      MobileNumber: trader,
+      DeviceID: 'test-device-0001',
+      AppID: 'QRN-VX-TRD',
+      ClientID: clientId,
+      OTPCode: otp,
+    });
 
     await user.click(within(success).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(routeNames(nav)).toEqual(['HomeScreen', 'MainTabsScreen']));
@@ -76,7 +82,11 @@ describe('make me admin', () => {
   });
 
   it.each([
-    { reply: '201 that does not confirm', fault: atomFault(201, { Result: 'false', Remarks: 'Only one request a day.' }), text: 'Only one request a day.' },
+    {
+      reply: '201 that does not confirm',
+      fault: atomFault(201, { Result: 'false', Remarks: 'Only one request a day.' }),
+      text: 'Only one request a day.',
+    },
     { reply: '201 with the boolean in capitals', fault: atomFault(201, { Result: 'True', ClientID: '77', Remarks: 'Odd.' }), text: 'Odd.' },
     { reply: '201 without Result', fault: atomFault(201, { Remarks: 'No result given.' }), text: 'No result given.' },
     { reply: '201 without Result and Remarks', fault: atomFault(201, {}), text: '' },
@@ -163,7 +173,11 @@ describe('the administrator OTP page', () => {
 
   it.each([
     { when: 'before the identifier has arrived', source: () => new Promise<never>(() => {}), sent: 'Unknown' },
-    { when: 'after the platform failed', source: () => Promise.reject(new Error('channel broken')), sent: 'Failed to get Unique Identifier' },
+    {
+      when: 'after the platform failed',
+      source: () => Promise.reject(new Error('channel broken')),
+      sent: 'Failed to get Unique Identifier',
+    },
   ])('sends the device as "$sent" $when', async ({ source, sent }) => {
     deviceIdentifier.install({ getUniqueIdentifier: source });
     const { user } = renderOtpPage();
@@ -218,7 +232,11 @@ describe('the manage-users permission', () => {
     session.adminDeviceId = 'earlier-admin';
     return { session, answer: () => checkManageUsersPermission(session, deviceId) };
   }
-  const rowsFault = (rows: unknown[]) => ({ entitySet: 'MANAGE_TRADING_USERSSet', status: 200, body: JSON.stringify({ d: { results: rows } }) });
+  const rowsFault = (rows: unknown[]) => ({
+    entitySet: 'MANAGE_TRADING_USERSSet',
+    status: 200,
+    body: JSON.stringify({ d: { results: rows } }),
+  });
 
   it('asks with the API key and the session account, and records the administrator device', async () => {
     await controls().seed({ adminDevices: [{ mobile: trader, DeviceID: "dev'1" }] });
@@ -252,13 +270,33 @@ describe('the manage-users permission', () => {
       answer: true,
       admin: 'c',
     },
-    { reply: 'the text "true" only', fault: rowsFault([{ DeviceID: 'b', ManageUsersEnabled: 'true' }]), answer: false, admin: 'earlier-admin' },
+    {
+      reply: 'the text "true" only',
+      fault: rowsFault([{ DeviceID: 'b', ManageUsersEnabled: 'true' }]),
+      answer: false,
+      admin: 'earlier-admin',
+    },
     { reply: 'no rows', fault: rowsFault([]), answer: false, admin: 'earlier-admin' },
-    { reply: 'a DeviceID that is not text', fault: rowsFault([{ DeviceID: 42, ManageUsersEnabled: true }]), answer: false, admin: 'earlier-admin' },
+    {
+      reply: 'a DeviceID that is not text',
+      fault: rowsFault([{ DeviceID: 42, ManageUsersEnabled: true }]),
+      answer: false,
+      admin: 'earlier-admin',
+    },
     { reply: 'status 500', fault: { entitySet: 'MANAGE_TRADING_USERSSet', status: 500 }, answer: false, admin: 'earlier-admin' },
     { reply: 'no reply', fault: { entitySet: 'MANAGE_TRADING_USERSSet', drop: true }, answer: false, admin: 'earlier-admin' },
-    { reply: 'a body that is not JSON', fault: { entitySet: 'MANAGE_TRADING_USERSSet', notJson: true }, answer: false, admin: 'earlier-admin' },
-    { reply: 'no d.results', fault: { entitySet: 'MANAGE_TRADING_USERSSet', status: 200, body: '{"d":{}}' }, answer: false, admin: 'earlier-admin' },
+    {
+      reply: 'a body that is not JSON',
+      fault: { entitySet: 'MANAGE_TRADING_USERSSet', notJson: true },
+      answer: false,
+      admin: 'earlier-admin',
+    },
+    {
+      reply: 'no d.results',
+      fault: { entitySet: 'MANAGE_TRADING_USERSSet', status: 200, body: '{"d":{}}' },
+      answer: false,
+      admin: 'earlier-admin',
+    },
   ])('answers $answer for $reply', async ({ fault, answer: expected, admin }) => {
     await controls().fault(fault);
     const { session, answer } = permissionCheck();

@@ -36,7 +36,10 @@ export function manageUsersPermissionHeaders(session: SessionModel): Headers {
 
 // MAKE_ME_ADMINSet is sent without an accept header, so the service answers in its XML form.
 function makeMeAdminHeaders(session: SessionModel): Headers {
-  return [['Authorization', sessionAuthorization(session)], ['Content-Type', contentTypeJson[1]]];
+  return [
+    ['Authorization', sessionAuthorization(session)],
+    ['Content-Type', contentTypeJson[1]],
+  ];
 }
 
 /** Asks for the administrator right for the device; the service issues an OTP and a `ClientID`. */
@@ -72,7 +75,12 @@ export function parseMakeMeAdminReply(text: string): MakeMeAdminReply {
 export type AdminOtpOutcome = { kind: 'answered'; confirmed: boolean; remarks: string } | { kind: 'failed'; text: string };
 
 /** Confirms the administrator right with the OTP the trader typed; it never rejects. */
-export async function sendAdminOtpRequest(session: SessionModel, deviceId: string, clientId: string, otp: string): Promise<AdminOtpOutcome> {
+export async function sendAdminOtpRequest(
+  session: SessionModel,
+  deviceId: string,
+  clientId: string,
+  otp: string,
+): Promise<AdminOtpOutcome> {
   try {
     const reply = await sendAdminOtp(session, deviceId, clientId, otp);
     if (reply.status !== 201) return { kind: 'failed', text: `Error: ${reply.status}` };

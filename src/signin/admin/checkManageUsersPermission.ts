@@ -10,11 +10,7 @@ import { manageUsersPermissionAddress, manageUsersPermissionHeaders } from './ad
 export async function checkManageUsersPermission(session: SessionModel, deviceId: string): Promise<boolean> {
   try {
     const mobileNumber = copyCurrentMobileNumber(session);
-    const reply = await sendRequest(
-      'GET',
-      manageUsersPermissionAddress(mobileNumber, deviceId),
-      manageUsersPermissionHeaders(session),
-    );
+    const reply = await sendRequest('GET', manageUsersPermissionAddress(mobileNumber, deviceId), manageUsersPermissionHeaders(session));
     if (reply.status !== 200) return false;
     const rows = envelopeResults(parseJson(reply.text));
     const adminRow = rows.find((row) => isJsonObject(row) && row.ManageUsersEnabled === true);

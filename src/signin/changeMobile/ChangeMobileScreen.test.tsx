@@ -266,9 +266,7 @@ describe('ChangeMobileScreen', () => {
     // The late reply's CLIENT_ID is the one kept, and it belongs to the OTP the service sent last.
     const latest = await controls().otp(trader.customerCode, 'aadhar');
     await passStep2(user);
-    expect((await bodies())[2]).toBe(
-      expectedBody({ clientId: latest.clientId, otp: latest.otp, flags: [false, true, false, false] }),
-    );
+    expect((await bodies())[2]).toBe(expectedBody({ clientId: latest.clientId, otp: latest.otp, flags: [false, true, false, false] }));
     expect(queryField('New Mobile Number OTP')).not.toBeInTheDocument();
   });
 
@@ -280,12 +278,7 @@ describe('ChangeMobileScreen', () => {
       'Accepted',
       'Verification Failed: Accepted',
     ],
-    [
-      'RESULT false without REMARKS',
-      { status: 201, body: '{"d":{"RESULT":false}}' },
-      'Verification failed',
-      'Verification Failed: null',
-    ],
+    ['RESULT false without REMARKS', { status: 201, body: '{"d":{"RESULT":false}}' }, 'Verification failed', 'Verification Failed: null'],
     ['a body without d', { status: 201, body: '{"error":{"code":"Busy"}}' }, null, 'Unexpected response format.'],
     ['a body of null', { status: 201, body: 'null' }, null, 'Unexpected response format.'],
     ['an empty 2xx body', { status: 200, body: '' }, 'An unexpected error occurred', /^Error in postData: /],

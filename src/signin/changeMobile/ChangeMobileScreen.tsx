@@ -14,12 +14,7 @@ import { textForm } from '../../app/requests';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { numberFieldRules, type NumberKind } from '../../app/ui/inputRules';
 import { useRuledText } from '../../app/ui/useRuledInput';
-import {
-  sendChangeMobileStep,
-  remarksText,
-  type ChangeMobileStep,
-  type ChangeMobileStepInput,
-} from './changeMobileRequests';
+import { sendChangeMobileStep, remarksText, type ChangeMobileStep, type ChangeMobileStepInput } from './changeMobileRequests';
 import { useTextController, type TextController } from '../textController';
 import { confirmLeaveChangeMobile, showChangeMobileResultDialog } from './changeMobileDialogs';
 
@@ -235,8 +230,7 @@ export function ChangeMobileScreen() {
         {changeMobileStep === 2 && buildChangeMobileField('Aadhar OTP', aadharOtpController, 'Enter Aadhar OTP')}
         {changeMobileStep >= 3 &&
           buildChangeMobileField('New Mobile Number', newMobileController, 'Enter New Mobile Number', changeMobileStep === 4, 10, 'mobile')}
-        {changeMobileStep === 4 &&
-          buildChangeMobileField('New Mobile Number OTP', newMobileOtpController, 'Enter New Mobile Number OTP')}
+        {changeMobileStep === 4 && buildChangeMobileField('New Mobile Number OTP', newMobileOtpController, 'Enter New Mobile Number OTP')}
         <Button
           fullWidth
           variant="contained"

@@ -71,7 +71,11 @@ export function LoginScreen() {
   );
 
   const openChangeMobile = ChangeMobileScreen
-    ? () => void nav.replace(route.key, pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'))
+    ? () =>
+        void nav.replace(
+          route.key,
+          pageRoute('ChangeMobileScreen', () => <ChangeMobileScreen />, 'slideInFromRight'),
+        )
     : undefined;
   const openCustomerRegistration = RegistrationScreen
     ? () => PageNavigator.pushPage(nav, 'RegistrationScreen', () => <RegistrationScreen requestType="Customer" />)
@@ -136,13 +140,30 @@ export function LoginScreen() {
           }}
         >
           <Box component="img" src={logoPicture} alt="KEVO logo" sx={{ width: '42%', maxWidth: 180, height: 'auto', mb: 3 }} />
-          <Card elevation={6} sx={{ width: '100%', maxWidth: 440, borderRadius: '18px', p: 'min(20px, 4.5vw)', overflow: 'visible', bgcolor: appColors.signInCard }}>
+          <Card
+            elevation={6}
+            sx={{
+              width: '100%',
+              maxWidth: 440,
+              borderRadius: '18px',
+              p: 'min(20px, 4.5vw)',
+              overflow: 'visible',
+              bgcolor: appColors.signInCard,
+            }}
+          >
             <Typography sx={{ fontFamily: screenFont, fontSize: 18, fontWeight: 600, color: appColors.signInBrown, textAlign: 'center' }}>
               Welcome To
             </Typography>
             <Typography
               component="h1"
-              sx={{ fontFamily: screenFont, fontSize: 34, fontWeight: 700, letterSpacing: 4, color: appColors.signInOrange, textAlign: 'center' }}
+              sx={{
+                fontFamily: screenFont,
+                fontSize: 34,
+                fontWeight: 700,
+                letterSpacing: 4,
+                color: appColors.signInOrange,
+                textAlign: 'center',
+              }}
             >
               KEVO
             </Typography>

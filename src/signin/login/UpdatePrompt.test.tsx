@@ -29,7 +29,11 @@ describe('the update prompt of the sign-in screen', () => {
     const prompt = await screen.findByRole('dialog', { name: 'Update App?' });
     expect(prompt).toHaveTextContent('Farm search shows distances.');
     expect(prompt).toHaveTextContent('Version 6.1.0');
-    expect(within(prompt).getAllByRole('button').map((button) => button.textContent)).toEqual(['Update']);
+    expect(
+      within(prompt)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Update']);
 
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await testSystemBack().press();

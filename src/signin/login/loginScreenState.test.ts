@@ -45,9 +45,21 @@ describe('tickOtpCountdown', () => {
   });
 
   it.each([
-    { what: 'a run-out minute', from: { minutesLeft: 5, secondsLeft: 60 }, next: { minutesLeft: 4, secondsLeft: 59, minutesText: '04', secondsText: '59' } },
-    { what: 'the last second of a minute', from: { minutesLeft: 5, secondsLeft: 1 }, next: { minutesLeft: 5, secondsLeft: 60, minutesText: '05', secondsText: '00' } },
-    { what: 'two-digit minutes', from: { minutesLeft: 12, secondsLeft: 30 }, next: { minutesLeft: 11, secondsLeft: 29, minutesText: '11', secondsText: '29' } },
+    {
+      what: 'a run-out minute',
+      from: { minutesLeft: 5, secondsLeft: 60 },
+      next: { minutesLeft: 4, secondsLeft: 59, minutesText: '04', secondsText: '59' },
+    },
+    {
+      what: 'the last second of a minute',
+      from: { minutesLeft: 5, secondsLeft: 1 },
+      next: { minutesLeft: 5, secondsLeft: 60, minutesText: '05', secondsText: '00' },
+    },
+    {
+      what: 'two-digit minutes',
+      from: { minutesLeft: 12, secondsLeft: 30 },
+      next: { minutesLeft: 11, secondsLeft: 29, minutesText: '11', secondsText: '29' },
+    },
   ])('goes on from $what', ({ from, next }) => {
     expect(tickOtpCountdown(from)).toEqual({ ...next, stop: false });
   });

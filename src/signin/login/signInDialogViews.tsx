@@ -84,7 +84,9 @@ export function UpdatePromptDialog({ found, running, onUpdate }: { found: StoreV
         {found.releaseNotes && (
           <>
             <Typography sx={{ fontFamily: iosFont, fontSize: 13, fontWeight: 600, mt: 1.5 }}>Release Notes:</Typography>
-            <Typography sx={{ fontFamily: iosFont, fontSize: 13, lineHeight: 1.35, whiteSpace: 'pre-line' }}>{found.releaseNotes}</Typography>
+            <Typography sx={{ fontFamily: iosFont, fontSize: 13, lineHeight: 1.35, whiteSpace: 'pre-line' }}>
+              {found.releaseNotes}
+            </Typography>
           </>
         )}
       </Box>

@@ -17,7 +17,6 @@ import { confirmDeleteLogin } from './loginListDialogs';
 import { formatLoginDateTime, requestDeleteLogin, requestLoginList, type LoginRow } from './loginsRequests';
 import { appColors } from '../../app/theme';
 
-
 export function showLoginErrorSnack(enqueueSnackbar: EnqueueSnackbar, message: string): void {
   enqueueSnackbar(message, { autoHideDuration: snackDurationMs, style: { backgroundColor: appColors.alertRed, color: appColors.white } });
 }
@@ -37,25 +36,28 @@ export function useManageLoginsScreen() {
   // The text of a first load that got no list; the page shows it with "Try Again" in place of the spinner.
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
-  const fetchLoginList = useCallback(async (isFirstLoad = false) => {
-    const outcome = await requestLoginList(session);
-    if (!isShown()) return;
-    if (outcome.kind === 'rows') {
-      setLogins(outcome.rows);
-      setIsLoading(false);
-    } else if (outcome.kind === 'empty') {
-      setLogins([]);
-      setIsLoading(false);
-      showLoginErrorSnack(enqueueSnackbar, outcome.message);
-    } else {
-      showLoginErrorSnack(enqueueSnackbar, outcome.text);
-      // A reload after a deletion keeps the list it had; a first load has none to keep.
-      if (isFirstLoad) {
-        setLoadFailure(outcome.text);
+  const fetchLoginList = useCallback(
+    async (isFirstLoad = false) => {
+      const outcome = await requestLoginList(session);
+      if (!isShown()) return;
+      if (outcome.kind === 'rows') {
+        setLogins(outcome.rows);
         setIsLoading(false);
+      } else if (outcome.kind === 'empty') {
+        setLogins([]);
+        setIsLoading(false);
+        showLoginErrorSnack(enqueueSnackbar, outcome.message);
+      } else {
+        showLoginErrorSnack(enqueueSnackbar, outcome.text);
+        // A reload after a deletion keeps the list it had; a first load has none to keep.
+        if (isFirstLoad) {
+          setLoadFailure(outcome.text);
+          setIsLoading(false);
+        }
       }
-    }
-  }, [session, isShown, enqueueSnackbar]);
+    },
+    [session, isShown, enqueueSnackbar],
+  );
 
   const deleteLogin = async (userName: unknown, deviceId: unknown) => {
     setIsLoading(true);
@@ -100,15 +102,9 @@ export function ManageLoginsScreen() {
       <Card key={index} data-testid="login-row" sx={{ bgcolor: isAdmin ? appColors.adminRow : appColors.white, mb: 1 }}>
         <CardContent sx={{ '&:last-child': { pb: 2 } }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-            <Typography sx={{ fontWeight: 600 }}>
-              {`${index + 1}. ${textForm(row.UserName)}${isAdmin ? ' (Admin)' : ''}`}
-            </Typography>
+            <Typography sx={{ fontWeight: 600 }}>{`${index + 1}. ${textForm(row.UserName)}${isAdmin ? ' (Admin)' : ''}`}</Typography>
             {!isAdmin && (
-              <IconButton
-                aria-label="Delete login"
-                sx={{ color: appColors.alertRed }}
-                onClick={() => onDeleteLoginPressed(row)}
-              >
+              <IconButton aria-label="Delete login" sx={{ color: appColors.alertRed }} onClick={() => onDeleteLoginPressed(row)}>
                 <SignInIcon code={0xe1b9} />
               </IconButton>
             )}

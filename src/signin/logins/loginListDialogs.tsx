@@ -28,5 +28,8 @@ function ConfirmDeleteLoginDialog({ nav, onDelete }: { nav: NavigatorApi; onDele
 
 /** The deletion dialog of one login: "Delete" starts `onDelete` and closes the dialog at once. */
 export function confirmDeleteLogin(nav: NavigatorApi, onDelete: () => void): void {
-  void showDialog(nav, () => <ConfirmDeleteLoginDialog nav={nav} onDelete={onDelete} />, { name: 'ConfirmDeletion', barrierDismissible: true });
+  void showDialog(nav, () => <ConfirmDeleteLoginDialog nav={nav} onDelete={onDelete} />, {
+    name: 'ConfirmDeletion',
+    barrierDismissible: true,
+  });
 }

@@ -21,10 +21,7 @@ import type { SessionModel } from '../../app/session';
 /** One row of `TRADING_USERSLISTSet`, used as it comes. */
 export type LoginRow = JsonObject;
 
-export type LoginListOutcome =
-  | { kind: 'rows'; rows: LoginRow[] }
-  | { kind: 'empty'; message: string }
-  | { kind: 'failed'; text: string };
+export type LoginListOutcome = { kind: 'rows'; rows: LoginRow[] } | { kind: 'empty'; message: string } | { kind: 'failed'; text: string };
 
 /** Loads the account's logins; every outcome carries what the page shows. Never fails outward. */
 export async function requestLoginList(session: SessionModel): Promise<LoginListOutcome> {

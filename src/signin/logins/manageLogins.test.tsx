@@ -72,11 +72,19 @@ describe('the logins of the account', () => {
   it.each([
     {
       load: 'a first row that is refused',
-      fault: { status: 200, body: JSON.stringify({ d: { results: [{ Result: false, Remarks: 'Not an administrator.' }, { Result: true }] } }) },
+      fault: {
+        status: 200,
+        body: JSON.stringify({ d: { results: [{ Result: false, Remarks: 'Not an administrator.' }, { Result: true }] } }),
+      },
       list: 'No users available',
       snack: 'Not an administrator.',
     },
-    { load: 'no rows', fault: { status: 200, body: JSON.stringify({ d: { results: [] } }) }, list: 'No users available', snack: 'No data available' },
+    {
+      load: 'no rows',
+      fault: { status: 200, body: JSON.stringify({ d: { results: [] } }) },
+      list: 'No users available',
+      snack: 'No data available',
+    },
     { load: 'status 500', fault: { status: 500 }, list: null, snack: 'Failed to fetch users: 500' },
     { load: 'no reply', fault: { drop: true }, list: null, snack: /^An error occurred: ClientException: / },
     { load: 'a body that is not JSON', fault: { notJson: true }, list: null, snack: /^An error occurred: FormatException: / },
@@ -161,7 +169,11 @@ describe('the logins of the account', () => {
       fault: { status: 201, body: JSON.stringify({ d: { Result: false, Remarks: 'Login is in use.' } }) },
       snack: 'Failed to remove user: Login is in use.',
     },
-    { reply: 'another status with d', fault: { status: 500, body: JSON.stringify({ d: { Remarks: 'Try later.' } }) }, snack: '500 : Try later.' },
+    {
+      reply: 'another status with d',
+      fault: { status: 500, body: JSON.stringify({ d: { Remarks: 'Try later.' } }) },
+      snack: '500 : Try later.',
+    },
     { reply: 'another status without d', fault: { status: 403 }, snack: /^An error occurred: .*'d'/ },
     { reply: 'no reply', fault: { drop: true }, snack: /^An error occurred: ClientException: / },
   ])('keeps the earlier list after $reply', async ({ fault, snack }) => {

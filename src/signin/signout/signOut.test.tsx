@@ -101,7 +101,12 @@ describe('sign-out', () => {
       title: 'Exception',
       content: /Result/,
     },
-    { answer: 'a reply without results', fault: { status: 200, body: JSON.stringify({ d: {} }) }, title: 'Exception', content: /d\.results/ },
+    {
+      answer: 'a reply without results',
+      fault: { status: 200, body: JSON.stringify({ d: {} }) },
+      title: 'Exception',
+      content: /d\.results/,
+    },
   ])('answers $answer with the "$title" dialog and a usable home page', async ({ fault, title, content }) => {
     await standIn.current.controls.fault({ entitySet: 'BI_APPS_IDSet', ...fault });
     const { user, nav, session } = renderHome();

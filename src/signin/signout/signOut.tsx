@@ -13,7 +13,13 @@ export const firstVisitKey = 'isFirstVisit';
 /** How a LOGOUT query ended. */
 export type LogoutOutcome =
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'record'; readonly result: boolean; readonly remarks: string; readonly serviceUser: string; readonly servicePassword: string }
+  | {
+      readonly kind: 'record';
+      readonly result: boolean;
+      readonly remarks: string;
+      readonly serviceUser: string;
+      readonly servicePassword: string;
+    }
   | { readonly kind: 'failed'; readonly text: string };
 
 /** Sends the LOGOUT query and reads its first record; never fails outward. */

@@ -166,9 +166,7 @@ describe('the map link', () => {
     const { user } = await openPage([offerRow({ ...farmA, FarmLatitude: latitude, FarmLongitude: longitude })]);
     const open = await openCard(user, 0);
     await user.click(open.getByRole('button', { name: 'View Farm In Google Map' }));
-    await waitFor(() =>
-      expect(opened).toEqual(query === null ? [] : [`https://${settings.mapHost}/maps/search/?api=1&query=${query}`]),
-    );
+    await waitFor(() => expect(opened).toEqual(query === null ? [] : [`https://${settings.mapHost}/maps/search/?api=1&query=${query}`]));
   });
 
   it('shows nothing when the launcher refuses the link', async () => {
@@ -254,10 +252,7 @@ describe('branch search', () => {
     await user.type(field, 'AB');
     // The cards follow the key once its frame has been drawn.
     await waitFor(() =>
-      expect(screen.queryAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual([
-        'farm-card-1',
-        'farm-card-2',
-      ]),
+      expect(screen.queryAllByTestId(/^farm-card-\d+$/).map((element) => element.dataset.testid)).toEqual(['farm-card-1', 'farm-card-2']),
     );
     await user.clear(field);
     await waitFor(() => expect(screen.getAllByTestId(/^farm-card-\d+$/)).toHaveLength(3));
@@ -455,9 +450,7 @@ describe('acceptance', () => {
   it('shows the two parts of the question on two lines, and "Yes" sends the order again with Approve "X"', async () => {
     const { user, dialog, nav } = await askForAcceptance();
     const [first, second] = bookingTexts.overCredit('54000.00', '1000.00').split('|');
-    expect(
-      dialog.getByText((_, element) => element?.tagName === 'P' && element.textContent === `${first}\n${second}`),
-    ).toBeInTheDocument();
+    expect(dialog.getByText((_, element) => element?.tagName === 'P' && element.textContent === `${first}\n${second}`)).toBeInTheDocument();
     expect(submitButton()).toHaveTextContent('Submit Order');
 
     await standIn.current.controls.fault({ entitySet: 'PLACE_ORDERSet', delayMs: 400 });

@@ -135,11 +135,7 @@ export function FarmResultsScreen() {
           </>
         }
         actions={
-          <IconButton
-            color="inherit"
-            onClick={toggleBranchSearch}
-            aria-label={isBranchSearch ? 'Close branch search' : 'Search by branch'}
-          >
+          <IconButton color="inherit" onClick={toggleBranchSearch} aria-label={isBranchSearch ? 'Close branch search' : 'Search by branch'}>
             <TradingIcon code={isBranchSearch ? 0xef28 : 0xec5e} />
           </IconButton>
         }

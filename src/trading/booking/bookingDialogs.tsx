@@ -93,9 +93,7 @@ export function showCancellationChargeAlert(nav: NavigatorApi): void {
 }
 
 export function buildSearchErrorDialog(nav: NavigatorApi, remarks: string): void {
-  void open(nav, 'SearchErrorDialog', () => (
-    <ClosingDialog title="Error" message={remarks} label="Ok" buttonFont="Merriweather" />
-  ));
+  void open(nav, 'SearchErrorDialog', () => <ClosingDialog title="Error" message={remarks} label="Ok" buttonFont="Merriweather" />);
 }
 
 export function buildDeselectFirstDialog(nav: NavigatorApi): void {

@@ -39,11 +39,7 @@ export function mustDeselectFirst(selectedFlags: readonly boolean[], position: n
  * Selects or deselects the farm at `position`. Selecting while another farm is selected changes
  * nothing and answers 'deselect-first'.
  */
-export function toggleFarmSelection(
-  state: FarmSelection,
-  farms: readonly FarmOffer[],
-  position: number,
-): FarmSelection | 'deselect-first' {
+export function toggleFarmSelection(state: FarmSelection, farms: readonly FarmOffer[], position: number): FarmSelection | 'deselect-first' {
   const farm = farms[position];
   if (state.selectedFlags[position]) {
     const kgByFarm = new Map(state.kgByFarm);

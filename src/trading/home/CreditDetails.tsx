@@ -42,7 +42,16 @@ function buildCreditTile({ label, value, picture }: CreditTile) {
     <ButtonBase
       key={label}
       focusRipple
-      sx={{ aspectRatio: '1 / 0.7', width: '100%', borderRadius: 2, bgcolor: appColors.creditTile, flexDirection: 'column', justifyContent: 'center', gap: 0.5, p: 0.5 }}
+      sx={{
+        aspectRatio: '1 / 0.7',
+        width: '100%',
+        borderRadius: 2,
+        bgcolor: appColors.creditTile,
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 0.5,
+        p: 0.5,
+      }}
     >
       <Box component="img" src={picture} alt="" sx={{ height: '38%', aspectRatio: '1' }} />
       <Typography sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}>{label}</Typography>

@@ -51,7 +51,15 @@ function HomeBusyLayer() {
   return (
     <Box
       data-testid="home-busy"
-      sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: appColors.lightScrim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        bgcolor: appColors.lightScrim,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <CircularProgress aria-label="Please wait" />
     </Box>

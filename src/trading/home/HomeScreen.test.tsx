@@ -77,7 +77,12 @@ describe('the home load', () => {
     expect(query.headers.accept).toBe('application/json');
     expect(currentMobileNumber()).toBe(suresh);
 
-    expect(session).toMatchObject({ customerCode: '1000234', vehicleType: 'Tata Ace', vehicleNumber: 'TS08UB4471', allowedDistance: '120' });
+    expect(session).toMatchObject({
+      customerCode: '1000234',
+      vehicleType: 'Tata Ace',
+      vehicleNumber: 'TS08UB4471',
+      allowedDistance: '120',
+    });
     expect(creditValues()).toEqual(['₹ 5,00,000', ' 7', ' ₹ 1,25,431', ' ₹ 3,74,570']);
     // A screen reader reads each tile's figure with its label.
     expect(screen.getByRole('button', { name: 'Total Credit Limit Amount ₹ 5,00,000' })).toBeInTheDocument();
@@ -147,7 +152,11 @@ describe('the home load', () => {
     ['another status', { status: 404 }, 'No data available'],
     ['another status with an empty list', { status: 403, body: '{"d":{"results":[]}}' }, 'No data available'],
     ['a 200 reply without d.results', { status: 200, body: '{"d":{}}' }, "Error: the reply has no 'd.results' list"],
-    ['a 200 reply with an empty list', { status: 200, body: '{"d":{"results":[]}}' }, "Error: the reply has no first record in 'd.results'"],
+    [
+      'a 200 reply with an empty list',
+      { status: 200, body: '{"d":{"results":[]}}' },
+      "Error: the reply has no first record in 'd.results'",
+    ],
     ['a body that is not JSON', { status: 200, notJson: true }, /^Error: FormatException: /],
     ['no reply at all', { drop: true }, /^Error: ClientException: /],
   ])('shows the failure of %s in place of the content', async (_what, fault, text) => {
@@ -189,7 +198,8 @@ describe('the home load', () => {
 });
 
 describe('the notice banner', () => {
-  const bannerRecord = (address = '/banner/notice.pdf', type = 'URL') => seedHomeRecord(suresh, { BannerType: type, HomePageBanner: address });
+  const bannerRecord = (address = '/banner/notice.pdf', type = 'URL') =>
+    seedHomeRecord(suresh, { BannerType: type, HomePageBanner: address });
 
   it('downloads the document with the banner account and shows it over the loaded page', async () => {
     await bannerRecord();
@@ -251,17 +261,14 @@ describe('the notice banner', () => {
   it.each([
     ['/banner/..%2F..%2Fnotice.pdf', 'BannerDocumentEncodedSlash'],
     ['/banner/..%5C..%5Cnotice.pdf', 'BannerDocumentEncodedBackslash'],
-  ])(
-    'keeps the file of %s inside the documents directory',
-    async (address, route) => {
-      await bannerRecord(address);
-      renderHome();
-      await screen.findByRole('dialog', { name: 'Notice' }, { timeout: 5000 });
-      const [download] = await controls().received(route);
-      expect(download.path).toBe(address);
-      expect(files.names()).toEqual(['notice.pdf']);
-    },
-  );
+  ])('keeps the file of %s inside the documents directory', async (address, route) => {
+    await bannerRecord(address);
+    renderHome();
+    await screen.findByRole('dialog', { name: 'Notice' }, { timeout: 5000 });
+    const [download] = await controls().received(route);
+    expect(download.path).toBe(address);
+    expect(files.names()).toEqual(['notice.pdf']);
+  });
 });
 
 describe('Mark My Location', () => {
@@ -296,7 +303,12 @@ describe('Mark My Location', () => {
     ['status 200', { status: 200, body: '{"whatever":1}' }, 'Success', 'Location sent successfully'],
     ['status 400', { status: 400 }, 'Error', 'Request failed with status code 400'],
     ['a 201 reply that is not JSON', { status: 201, notJson: true }, 'Error', /^Error: FormatException: /],
-    ['a 201 reply without text remarks', { status: 201, body: '{"d":{"Remarks":5}}' }, 'Error', "Error: the reply's d.Remarks is not a text"],
+    [
+      'a 201 reply without text remarks',
+      { status: 201, body: '{"d":{"Remarks":5}}' },
+      'Error',
+      "Error: the reply's d.Remarks is not a text",
+    ],
     ['no reply', { drop: true }, 'Error', /^Error: ClientException: /],
   ])('shows the outcome of %s', async (_what, fault, title, message) => {
     await controls().fault({ entitySet: 'MARK_YOUR_LOCATIONSet', ...fault });

@@ -54,7 +54,13 @@ export function buildProfileDetails(record: JsonObject) {
     <Box
       data-testid="profile-details"
       // At a large text size the rows may need more than the box's share of the screen: it grows then.
-      sx={{ width: '100%', minHeight: `calc(${screenHeightCss} / ${tall ? 3.2 : 4.0})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      sx={{
+        width: '100%',
+        minHeight: `calc(${screenHeightCss} / ${tall ? 3.2 : 4.0})`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
     >
       {profileRows(record).map(buildProfileRow)}
     </Box>

@@ -29,7 +29,10 @@ export function bannerFileName(address: string): string {
     // Malformed escapes stay as they are; their "%" is dropped below.
   }
   segment = segment.slice(Math.max(segment.lastIndexOf('/'), segment.lastIndexOf('\\')) + 1);
-  const name = segment.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '').slice(0, 120);
+  const name = segment
+    .replace(/[^A-Za-z0-9._-]/g, '')
+    .replace(/^\.+/, '')
+    .slice(0, 120);
   return name === '' ? fallbackBannerName : name;
 }
 
@@ -88,7 +91,16 @@ export function BannerPdfDialog({ path }: { path: string }) {
       slotProps={{
         paper: {
           'aria-label': 'Notice',
-          sx: { width: '90vw', height: '80vh', maxWidth: 'none', maxHeight: 'none', m: 0, borderRadius: '16px', overflow: 'hidden', position: 'relative' },
+          sx: {
+            width: '90vw',
+            height: '80vh',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            m: 0,
+            borderRadius: '16px',
+            overflow: 'hidden',
+            position: 'relative',
+          },
         },
       }}
     >
@@ -104,7 +116,13 @@ export function BannerPdfDialog({ path }: { path: string }) {
       <IconButton
         aria-label="Close"
         onClick={() => closeDialog(nav)}
-        sx={{ position: 'absolute', top: 4, right: 4, bgcolor: appColors.overlayButton, '&:hover': { bgcolor: appColors.overlayButtonPressed } }}
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          bgcolor: appColors.overlayButton,
+          '&:hover': { bgcolor: appColors.overlayButtonPressed },
+        }}
       >
         <TradingIcon code={0xe16a} />
       </IconButton>

@@ -29,9 +29,7 @@ export function showLocationPermissionDialog(nav: NavigatorApi): void {
 
 /** How the one reading of the position ended. */
 export type PositionOutcome =
-  | { readonly kind: 'position'; readonly position: GeoPosition }
-  | { readonly kind: 'denied' }
-  | { readonly kind: 'none' };
+  { readonly kind: 'position'; readonly position: GeoPosition } | { readonly kind: 'denied' } | { readonly kind: 'none' };
 
 /**
  * Asks for the location permission and reads the position once. A refusal is told apart, so that

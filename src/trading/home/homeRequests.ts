@@ -51,9 +51,7 @@ function optionalText(record: JsonObject, field: string): string | null {
 function requiredText(record: JsonObject, field: string): string {
   const value = record[field];
   if (typeof value === 'string') return value;
-  throw new ReplyFormatError(
-    `the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`,
-  );
+  throw new ReplyFormatError(`the home record's ${field} is ${value === undefined ? 'missing' : `not a text (${textForm(value)})`}`);
 }
 
 /** Sends the home query and reads its reply; a body that is not JSON, or a 200 without a first record, fails. */
@@ -65,7 +63,13 @@ export async function fetchHomePage(session: SessionModel, deviceId: string): Pr
 
   if (reply.status === 200) {
     const record = firstResult(json);
-    return { kind: 'record', json, record, bannerType: optionalText(record, 'BannerType'), bannerUrl: optionalText(record, 'HomePageBanner') };
+    return {
+      kind: 'record',
+      json,
+      record,
+      bannerType: optionalText(record, 'BannerType'),
+      bannerUrl: optionalText(record, 'HomePageBanner'),
+    };
   }
   if (reply.status === 500) return { kind: 'done', result: { kind: 'serverError' } };
   return { kind: 'done', result: { kind: 'reply', json } };
@@ -100,4 +104,3 @@ export function homeContentSource(result: HomeLoadResult): HomeContentSource {
   if (!Array.isArray(results) || results.length === 0 || !isJsonObject(results[0])) return { kind: 'text', text: noDataText };
   return { kind: 'record', record: results[0] };
 }
-

@@ -18,7 +18,9 @@ describe('coordinateText', () => {
 
 describe('markYourLocationBody', () => {
   it('holds its keys in order, with null coordinates when there is no position', () => {
-    expect(markYourLocationBody('1000234', null)).toBe('{"CustomerCode":"1000234","GeoLatitude":null,"GeoLongitude":null,"Result":true,"Remarks":""}');
+    expect(markYourLocationBody('1000234', null)).toBe(
+      '{"CustomerCode":"1000234","GeoLatitude":null,"GeoLongitude":null,"Result":true,"Remarks":""}',
+    );
     expect(markYourLocationBody('1000234', { latitude: 17, longitude: 78.5 })).toBe(
       '{"CustomerCode":"1000234","GeoLatitude":"17.0","GeoLongitude":"78.5","Result":true,"Remarks":""}',
     );

@@ -74,7 +74,14 @@ export function LedgerEntryList({ entries }: { entries: readonly LedgerEntry[] }
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, padding: `${cardGap / 2}px 8px` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+              padding: `${cardGap / 2}px 8px`,
+            }}
           >
             <LedgerEntryCard entry={entries[item.index]} />
           </div>

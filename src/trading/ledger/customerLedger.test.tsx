@@ -46,7 +46,8 @@ function openLedger(customerCode = '1000234') {
 }
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-ledger-entry]'));
-const statement = (fields: Record<string, unknown>) => JSON.stringify({ d: { results: [{ Customer_Code: '1', Entries: '[]', ...fields }] } });
+const statement = (fields: Record<string, unknown>) =>
+  JSON.stringify({ d: { results: [{ Customer_Code: '1', Entries: '[]', ...fields }] } });
 
 describe('the ledger texts', () => {
   it.each([
@@ -153,13 +154,18 @@ describe('the customer ledger page', () => {
           Customer_Code: '1000234',
           Customer_Name: 'Short',
           Open_Balance_Date: '0103',
-          entries: [{ date: '030325', amount: 10, debitCredit: 'S' }, { date: '04032025', debitCredit: 'S', text: 'No amount' }],
+          entries: [
+            { date: '030325', amount: 10, debitCredit: 'S' },
+            { date: '04032025', debitCredit: 'S', text: 'No amount' },
+          ],
         },
       ],
     });
     openLedger();
     await screen.findByText('Short');
-    expect(screen.getByText(`Opening Balance as on ${unknownLedgerDate}:`, { normalizer: (t) => t.replace(/\s+/g, ' ') })).toBeInTheDocument();
+    expect(
+      screen.getByText(`Opening Balance as on ${unknownLedgerDate}:`, { normalizer: (t) => t.replace(/\s+/g, ' ') }),
+    ).toBeInTheDocument();
     const [short, noAmount] = cards();
     expect(within(short).getByText(unknownLedgerDate)).toBeInTheDocument();
     expect(within(short).getByText('₹10.00 (Dr)')).toBeInTheDocument();
@@ -167,8 +173,16 @@ describe('the customer ledger page', () => {
   });
 
   it.each([
-    { cause: 'a status other than 200', fault: { status: 500 }, text: 'Error: Exception: Error fetching data: Exception: Failed to load data' },
-    { cause: 'empty results', fault: { status: 200, body: '{"d":{"results":[]}}' }, text: 'Error: Exception: Error fetching data: Exception: No data found' },
+    {
+      cause: 'a status other than 200',
+      fault: { status: 500 },
+      text: 'Error: Exception: Error fetching data: Exception: Failed to load data',
+    },
+    {
+      cause: 'empty results',
+      fault: { status: 200, body: '{"d":{"results":[]}}' },
+      text: 'Error: Exception: Error fetching data: Exception: No data found',
+    },
     { cause: 'no reply', fault: { drop: true }, text: /^Error: Exception: Error fetching data: ClientException: / },
     { cause: 'a body that is not JSON', fault: { notJson: true }, text: /^Error: Exception: Error fetching data: FormatException: / },
     { cause: 'no d.results', fault: { status: 200, body: '{"d":{}}' }, text: /^Error: Exception: Error fetching data: .*d\.results/ },
@@ -177,7 +191,11 @@ describe('the customer ledger page', () => {
       fault: { status: 200, body: statement({ Entries: '{"date":"01032025"}' }) },
       text: 'Error: Exception: Error fetching data: FormatException: Entries is not a list',
     },
-    { cause: 'Entries that are not JSON', fault: { status: 200, body: statement({ Entries: '[{date:' }) }, text: /^Error: Exception: Error fetching data: FormatException: / },
+    {
+      cause: 'Entries that are not JSON',
+      fault: { status: 200, body: statement({ Entries: '[{date:' }) },
+      text: /^Error: Exception: Error fetching data: FormatException: /,
+    },
   ])('shows $cause as the red error text and keeps the back arrow', async ({ fault, text }) => {
     await controls().fault({ entitySet: 'CUSTOMER_LEDGERSet', ...fault });
     const { user, nav } = openLedger();

@@ -56,7 +56,9 @@ export function ClosedInquiryCard({
           variant="contained"
           disabled={invoiceBusy}
           onClick={onViewInvoicePressed}
-          startIcon={invoiceBusy ? <CircularProgress size={18} color="inherit" aria-label="Looking up the invoice" /> : <TradingIcon code={0xeb42} />}
+          startIcon={
+            invoiceBusy ? <CircularProgress size={18} color="inherit" aria-label="Looking up the invoice" /> : <TradingIcon code={0xeb42} />
+          }
           sx={{ textTransform: 'none', mt: 1 }}
         >
           {invoiceBusy ? 'Please wait' : 'View Invoice'}

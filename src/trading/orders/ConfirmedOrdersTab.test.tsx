@@ -67,13 +67,29 @@ describe('loading the confirmed orders', () => {
       inquiries: [
         {
           ...demoTrader,
-          ...orderRow({ InquiryNumber: '5000014006', QuotationNumber: '2000004603', InquiryStatus: 'Quotation Created', P6Customer: true, P6PmtConfirmation: true }),
+          ...orderRow({
+            InquiryNumber: '5000014006',
+            QuotationNumber: '2000004603',
+            InquiryStatus: 'Quotation Created',
+            P6Customer: true,
+            P6PmtConfirmation: true,
+          }),
         },
       ],
     });
     openConfirmedOrders();
     const card = await openCard('closed-inquiry', '5000014006');
-    for (const text of ['Closed Inquiry Details', '2025-04-01', '2000004603', 'Shamshabad Branch', '1207', 'Lakshmi Ganapathi Farms', 'F10112', '500 KG', 'Closed']) {
+    for (const text of [
+      'Closed Inquiry Details',
+      '2025-04-01',
+      '2000004603',
+      'Shamshabad Branch',
+      '1207',
+      'Lakshmi Ganapathi Farms',
+      'F10112',
+      '500 KG',
+      'Closed',
+    ]) {
       expect(card.getByText(text)).toBeInTheDocument();
     }
     expect(card.queryByText('Quotation Created')).toBeNull();
@@ -139,7 +155,9 @@ describe('looking up an invoice', () => {
   ])('answered with %s shows "%s" without an invoice to open', async (_what, fault, message, buttonWhileOpen) => {
     if (fault === null) {
       await controls().seed({
-        inquiries: [{ ...demoTrader, ...orderRow({ InquiryNumber: '5000012290', QuotationNumber: '2000004511', InquiryDate: '20250308' }) }],
+        inquiries: [
+          { ...demoTrader, ...orderRow({ InquiryNumber: '5000012290', QuotationNumber: '2000004511', InquiryDate: '20250308' }) },
+        ],
       });
     } else {
       await controls().fault(fault);

@@ -17,13 +17,7 @@ export function InvoicePdfView({ path }: { path: string }) {
       ) : data === null ? (
         <PdfViewerSpinner />
       ) : (
-        <PdfViewer
-          data={data}
-          direction="vertical"
-          pageSnap
-          fitWidth
-          onError={(error) => debugPrint('invoice view error:', error)}
-        />
+        <PdfViewer data={data} direction="vertical" pageSnap fitWidth onError={(error) => debugPrint('invoice view error:', error)} />
       )}
     </Box>
   );

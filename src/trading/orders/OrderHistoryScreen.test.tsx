@@ -8,7 +8,7 @@ const { controls } = useOrdersTestSetUp();
 const ordersRequests = async () => (await controls().received('TODAY_ORDERSSet')).length;
 
 describe('OrderHistoryScreen', () => {
-  it('splits the trader\'s bookings by quotation number between its two tabs, pending first', async () => {
+  it("splits the trader's bookings by quotation number between its two tabs, pending first", async () => {
     renderScreen(<OrderHistoryScreen />, { session: signedInDemoTrader });
     expect(screen.getByText('Order History')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Pending Orders' })).toHaveAttribute('aria-selected', 'true');

@@ -84,7 +84,15 @@ export function OrderHistoryScreen() {
             key={label}
             role="tabpanel"
             aria-label={label}
-            sx={{ flex: '0 0 100%', width: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
           >
             {inView.includes(index) && <Page />}
           </Box>

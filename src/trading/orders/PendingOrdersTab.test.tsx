@@ -57,7 +57,17 @@ describe('loading the pending orders', () => {
     ];
     await controls().seed({
       inquiries: [
-        { ...demoTrader, ...orderRow({ InquiryNumber: '5000013001', InquiryDate: '20250402', OrderQuantity: 500, InquiryStatus: 'Open', OrderDetailsString: JSON.stringify(lines), BranchName: 'stale' }) },
+        {
+          ...demoTrader,
+          ...orderRow({
+            InquiryNumber: '5000013001',
+            InquiryDate: '20250402',
+            OrderQuantity: 500,
+            InquiryStatus: 'Open',
+            OrderDetailsString: JSON.stringify(lines),
+            BranchName: 'stale',
+          }),
+        },
       ],
     });
     openOrders();
@@ -100,14 +110,17 @@ describe('loading the pending orders', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([500, 404])('ends the loading indicator with a text and "Try Again" when the query is answered with status %i', async (status) => {
-    await controls().fault({ entitySet: 'TODAY_ORDERSSet', status });
-    openOrders();
-    expect(await screen.findByRole('alert')).toHaveTextContent(`The orders could not be loaded (status ${status}). Please try again.`);
-    expect(screen.queryByRole('progressbar', { name: 'Loading orders' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-    await findCard('pending-inquiry', '5000012301');
-  });
+  it.each([500, 404])(
+    'ends the loading indicator with a text and "Try Again" when the query is answered with status %i',
+    async (status) => {
+      await controls().fault({ entitySet: 'TODAY_ORDERSSet', status });
+      openOrders();
+      expect(await screen.findByRole('alert')).toHaveTextContent(`The orders could not be loaded (status ${status}). Please try again.`);
+      expect(screen.queryByRole('progressbar', { name: 'Loading orders' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await findCard('pending-inquiry', '5000012301');
+    },
+  );
 });
 
 describe('the payment section', () => {
@@ -178,7 +191,13 @@ describe('cancelling a booking', () => {
   it.each([
     ['200 with d.Remarks', 'Success', 'Cancelled.', { status: 200, body: '{"d":{"Remarks":"Cancelled."}}' }, true],
     ['201 with d.Remarks', 'Success', 'Cancelled.', { status: 201, body: '{"d":{"Remarks":"Cancelled."}}' }, true],
-    ['400 with d.Remarks', 'Error', 'Request failed with status code Already loaded on a vehicle.', { status: 400, body: '{"d":{"Remarks":"Already loaded on a vehicle."}}' }, false],
+    [
+      '400 with d.Remarks',
+      'Error',
+      'Request failed with status code Already loaded on a vehicle.',
+      { status: 400, body: '{"d":{"Remarks":"Already loaded on a vehicle."}}' },
+      false,
+    ],
     ['400 without d.Remarks', 'Error', 'Request failed with status code null', { status: 400, body: '{"d":{}}' }, false],
     ['201 without d', 'Error', /^Error: .+/, { status: 201, body: '{"error":"x"}' }, false],
     ['201 with a Remarks that is not a text', 'Error', /^Error: .+/, { status: 201, body: '{"d":{"Remarks":7}}' }, false],

@@ -30,6 +30,8 @@ describe('titleTextSize', () => {
 
 describe('writtenOut', () => {
   it('writes objects and lists without quotes, and missing values as null', () => {
-    expect(writtenOut({ error: { code: 'E1', details: [1, 'two', null, true] } })).toBe('{error: {code: E1, details: [1, two, null, true]}}');
+    expect(writtenOut({ error: { code: 'E1', details: [1, 'two', null, true] } })).toBe(
+      '{error: {code: E1, details: [1, two, null, true]}}',
+    );
   });
 });

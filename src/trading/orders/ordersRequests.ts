@@ -32,7 +32,6 @@ import type { SessionModel } from '../../app/session';
 import { documents } from '../../platform/documents';
 import { isClosedInquiry, isOpenInquiry, withFirstOrderLine, type Inquiry } from './inquiry';
 
-
 // ---------------------------------------------------------------------------------------------
 // The orders query of both tabs
 
@@ -206,8 +205,7 @@ export const invoiceFileName = 'invoice.pdf';
  * `freeButtonFirst` the row's button is freed before the dialog opens (the reply named no usable invoice).
  */
 export type InvoiceLookup =
-  | { kind: 'found'; message: string; invoiceNumber: string }
-  | { kind: 'failed'; text: string; freeButtonFirst: boolean };
+  { kind: 'found'; message: string; invoiceNumber: string } | { kind: 'failed'; text: string; freeButtonFirst: boolean };
 
 function invoiceNumberOf(invoice: unknown): string | undefined {
   if (typeof invoice !== 'string') return undefined;

@@ -43,7 +43,13 @@ export function useConfirmedOrdersTab() {
   const showInvoiceDialog = (message: string, index: number, invoiceNumber: string) => {
     void showDialog(
       nav,
-      () => <InvoiceDialog message={message} invoiceNumber={invoiceNumber} onOpenInvoicePressed={() => void onOpenInvoicePressed(invoiceNumber)} />,
+      () => (
+        <InvoiceDialog
+          message={message}
+          invoiceNumber={invoiceNumber}
+          onOpenInvoicePressed={() => void onOpenInvoicePressed(invoiceNumber)}
+        />
+      ),
       { name: 'InvoiceDialog', barrierDismissible: false },
     ).then(() => {
       // "Ok" (or a system back, which closes the dialog as well) frees the row's button.
