@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { chromiumArgs, chromiumPath } from './e2e/browser';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 const standInPort = Number(process.env.E2E_STANDIN_PORT ?? 8789);
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,17 +21,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: {
     command: 'npm run build && tsx scripts/start.ts --preview',

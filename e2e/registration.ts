@@ -1,28 +1,17 @@
-import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { sampleAadhar, samplePan, sampleRequiredTexts } from '../src/test/sampleRequest';
+import { chromiumArgs, chromiumPath } from './browser';
 import { expect, openApp } from './fixtures';
 
 // The registration screens in the browser: the camera page runs on Chromium's fake camera,
 // allowed without a prompt; the gallery is the file chooser.
 
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-
 /** `test.use` for a file whose tests open the camera page. */
 export const withFakeCamera = {
   permissions: ['camera'],
   launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    executablePath: chromiumPath,
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 };
 
