@@ -99,6 +99,9 @@ async function openSignIn(bench: BenchContext, slowdown: number): Promise<Page> 
     },
   });
   await route(page, 'LoginScreen').getByRole('button', { name: 'Get OTP' }).waitFor({ timeout: 60_000 });
+  // Playwright sets its own script up in the page at its first wait for a page function (some
+  // 50 ms at CPU x4): done now, so that the benchmark's own work is no part of a timed first tap.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(settleMs);
   return page;
 }

@@ -144,6 +144,29 @@ describe('the route stack', () => {
   });
 });
 
+describe('the layers of the routes', () => {
+  // Style rules written while a page opens have the browser match the whole page's styles again.
+  const styleRules = () => document.head.querySelectorAll('style[data-emotion]').length;
+
+  it('write no style rules as pages of every entry open, stack up and cover each other', async () => {
+    const { nav } = open();
+    await run((n) => n.push({ ...page('B'), transition: 'material' }), nav);
+    await run((n) => n.pop(), nav);
+    const before = styleRules();
+    for (const [name, transition] of [
+      ['C', 'material'],
+      ['D', 'slideInFromRight'],
+      ['E', 'none'],
+      ['F', 'material'],
+      ['G', 'slideInFromRight'],
+    ] as const) {
+      await run((n) => n.push({ ...page(name), transition }), nav);
+    }
+    expect(routeNames(nav)).toEqual(['A', 'C', 'D', 'E', 'F', 'G']);
+    expect(styleRules()).toBe(before);
+  });
+});
+
 describe('a route prepared ahead of time', () => {
   // A screen that tells what happened to it: each drawing with what it read, each mounting of its
   // effects, and the system back it refuses.

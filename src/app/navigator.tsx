@@ -224,11 +224,24 @@ const slideEnter = keyframes`
   to { transform: none; }
 `;
 
-function enterAnimation(transition: Transition): string | undefined {
-  if (transition === 'material') return `${materialEnter} ${pageTransitionMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`;
-  if (transition === 'slideInFromRight') return `${slideEnter} ${pageTransitionMs}ms linear both`;
-  return undefined;
-}
+/**
+ * A route's layer: one class for every route, written into the page once. What differs between
+ * layers (their order, whether covered, the entry) is an inline value or an attribute, so that
+ * opening a page writes no new style rules, which would have the browser match the whole page's
+ * styles again in the middle of its first frame.
+ */
+const layerStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  pointerEvents: 'none',
+  bgcolor: 'transparent',
+  '&[data-layer="page"]': { pointerEvents: 'auto', bgcolor: 'background.default' },
+  '&[data-enter="material"]': { animation: `${materialEnter} ${pageTransitionMs}ms cubic-bezier(0.4, 0, 0.2, 1) both` },
+  '&[data-enter="slideInFromRight"]': { animation: `${slideEnter} ${pageTransitionMs}ms linear both` },
+  '& > *': { pointerEvents: 'auto' },
+} as const;
 
 export function NavigatorProvider({ initial, children }: { initial: RouteSpec; children?: ReactNode }) {
   const [routes] = useState(() => new RouteStore(initial));
@@ -397,7 +410,7 @@ function RouteLayer({
     [entry, nav],
   );
   const transition = entry.kind === 'page' ? (entry.spec.transition ?? 'material') : 'none';
-  const animation = enterAnimation(transition);
+  const animation = transition !== 'none';
 
   useEffect(() => {
     // Animation events do not fire everywhere (tests); the timer ends the entry in any case.
@@ -415,18 +428,10 @@ function RouteLayer({
             ref={setLayer}
             data-route={prepared ? undefined : (entry.name ?? entry.kind)}
             inert={!isTop || entry.leaving}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: index,
-              visibility: hidden ? 'hidden' : 'visible',
-              pointerEvents: page ? 'auto' : 'none',
-              bgcolor: page ? 'background.default' : 'transparent',
-              animation,
-              display: 'flex',
-              flexDirection: 'column',
-              '& > *': { pointerEvents: 'auto' },
-            }}
+            data-layer={page ? 'page' : 'overlay'}
+            data-enter={animation ? transition : undefined}
+            sx={layerStyle}
+            style={{ zIndex: index, visibility: hidden ? 'hidden' : 'visible' }}
           >
             <RouteErrorBoundary onBack={() => nav.remove(entry.key)} canGoBack={index > 0}>
               <Suspense fallback={<LoadingRoute />}>{content}</Suspense>

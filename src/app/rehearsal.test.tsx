@@ -1,13 +1,19 @@
-import { useEffect } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
-import { Rehearsal, useIsRehearsal } from './rehearsal';
+import { useEffect, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import Button from '@mui/material/Button';
+import { Rehearsal, rehearsalRounds, useIsRehearsal } from './rehearsal';
 
-// What the rehearsed screen did: each drawing with its answer to useIsRehearsal, each effect run.
+// What the rehearsed screen did: each drawing with its answer to useIsRehearsal, each effect run,
+// and the screens drawn from the start (one for each new drawing).
 let drawings: boolean[] = [];
 let effects = 0;
+let screensDrawn = 0;
 
 function Rehearsed() {
   drawings.push(useIsRehearsal());
+  useState(() => ++screensDrawn);
   useEffect(() => {
     effects += 1;
   });
@@ -17,6 +23,7 @@ function Rehearsed() {
 beforeEach(() => {
   drawings = [];
   effects = 0;
+  screensDrawn = 0;
 });
 
 const rehearsed = (ready?: () => Promise<unknown>) =>
@@ -46,6 +53,14 @@ describe('Rehearsal', () => {
     expect(effects).toBe(0);
   });
 
+  it('draws the screen anew for each of its rounds, and no more', async () => {
+    rehearsed();
+    await waitFor(() => expect(screensDrawn).toBe(rehearsalRounds));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screensDrawn).toBe(rehearsalRounds);
+    expect(effects).toBe(0);
+  });
+
   it.each([
     ['its code could not be fetched', () => Promise.reject(new Error('offline'))],
     ['the screen is gone first', undefined],
@@ -59,5 +74,34 @@ describe('Rehearsal', () => {
   it('answers false outside a rehearsal', () => {
     render(<Rehearsed />);
     expect(drawings).toEqual([false]);
+  });
+});
+
+describe('a button pressed after a rehearsal', () => {
+  // Each case writes into an emotion cache of its own, so that what one case wrote cannot hide
+  // what the other writes; the cache keeps the name of every rule set it has written.
+  const rulesOf = (cache: EmotionCache) => Object.keys(cache.inserted).length;
+
+  it.each([
+    { rehearsed: true, newRules: false },
+    { rehearsed: false, newRules: true },
+  ])('writes new style rules at its first press: $newRules, when a rehearsal came first: $rehearsed', async ({ rehearsed, newRules }) => {
+    const cache = createCache({ key: rehearsed ? 'with-rehearsal' : 'without-rehearsal' });
+    const { rerender } = render(
+      <CacheProvider value={cache}>{rehearsed && <Rehearsal delayMs={0}>{() => <p>later page</p>}</Rehearsal>}</CacheProvider>,
+    );
+    if (rehearsed) await waitFor(() => expect(Object.keys(cache.inserted).some((name) => name.includes('animation'))).toBe(true));
+    rerender(
+      <CacheProvider value={cache}>
+        <Button>New User</Button>
+      </CacheProvider>,
+    );
+    const before = rulesOf(cache);
+    await act(async () => {
+      fireEvent.mouseDown(screen.getByRole('button', { name: 'New User' }));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(document.querySelector('.MuiTouchRipple-child')).not.toBeNull();
+    expect(rulesOf(cache) > before).toBe(newRules);
   });
 });

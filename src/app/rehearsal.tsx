@@ -1,5 +1,17 @@
-import { Activity, createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
+import TouchRipple, { type TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { whenIdleAfter } from './idle';
 
 const RehearsalContext = createContext(false);
@@ -23,25 +35,47 @@ export function loadFonts(fonts: readonly string[], text?: string): Promise<unkn
   return Promise.all(fonts.map((font) => document.fonts.load(font, text).catch(() => undefined)));
 }
 
-/** How long a rehearsal stays drawn before the next idle moment drops it. */
+// Typed as its render function, it is a component that hands its actions to a ref.
+const Ripple = TouchRipple as unknown as ComponentType<{ ref: Ref<TouchRippleActions> }>;
+
+/**
+ * The ripple a button draws at its first press, started once outside the document: the first
+ * press in the app would otherwise write the ripple's styles and animations into the page in the
+ * middle of the frame that answers it, and have the browser match the whole page's styles again.
+ */
+function FirstPressRipple() {
+  return <Ripple ref={(ripple) => ripple?.start(undefined, { center: true })} />;
+}
+
+/** How long a rehearsal stays drawn after its last round before the next idle moment drops it. */
 const rehearsalMs = 1000;
 
 /**
- * Draws `children` once, hidden and without running their effects, `delayMs` from now when the
- * phone is idle and `ready` has answered, then drops them at a later idle moment. On a slow phone
- * the first drawing of a screen costs more than the next ones (its code runs for the first time,
- * its styles are written into the page); a rehearsal pays that ahead of the tap that opens it.
+ * How many times a rehearsal draws its screen anew. The phone's script engine makes code fast by
+ * degrees, as it keeps running: one drawing leaves the first opening still well behind the second.
+ */
+export const rehearsalRounds = 3;
+
+/**
+ * Draws `children` hidden and without running their effects, `delayMs` from now when the phone is
+ * idle and `ready` has answered, anew at each of the next idle moments for `rehearsalRounds`
+ * rounds, then drops them at a later idle moment. On a slow phone the first drawing of a screen
+ * costs more than the next ones (its code runs for the first time, its styles are written into the
+ * page); a rehearsal pays that ahead of the tap that opens it. Each round is drawn as a transition,
+ * in slices that a tap interrupts, so that a tap meanwhile is answered at once.
  * It is drawn into an element outside the document, so that nothing in the page (a search for a
- * text, an element a test looks for) meets a second copy of what the real screen shows.
+ * text, an element a test looks for) meets a second copy of what the real screen shows. A button's
+ * first ripple is drawn there too, once it has started.
  */
 export function Rehearsal({ delayMs, ready, children }: { delayMs: number; ready?: () => Promise<unknown>; children: () => ReactNode }) {
-  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'over'>('waiting');
+  // 0 while waiting, then the round drawn; past the last round, over.
+  const [round, setRound] = useState(0);
   const [place] = useState(() => document.createElement('div'));
   useEffect(() => {
     let cancelled = false;
     const cancel = whenIdleAfter(delayMs, () => {
       void (ready?.() ?? Promise.resolve()).then(
-        () => cancelled || setPhase((p) => (p === 'waiting' ? 'drawn' : p)),
+        () => cancelled || startTransition(() => setRound((r) => (r === 0 ? 1 : r))),
         () => undefined,
       );
     });
@@ -50,16 +84,26 @@ export function Rehearsal({ delayMs, ready, children }: { delayMs: number; ready
       cancel();
     };
   }, [delayMs, ready]);
-  useEffect(() => (phase === 'drawn' ? whenIdleAfter(rehearsalMs, () => setPhase('over')) : undefined), [phase]);
-  if (phase !== 'drawn') return null;
+  const drawn = round > 0 && round <= rehearsalRounds;
+  useEffect(
+    () => (drawn ? whenIdleAfter(round < rehearsalRounds ? 0 : rehearsalMs, () => startTransition(() => setRound(round + 1))) : undefined),
+    [drawn, round],
+  );
+  if (!drawn) return null;
   return (
-    <Activity mode="hidden">
-      {createPortal(
-        <RehearsalContext.Provider value>
-          <Suspense fallback={null}>{children()}</Suspense>
-        </RehearsalContext.Provider>,
-        place,
-      )}
-    </Activity>
+    <>
+      <Activity mode="hidden">
+        {createPortal(
+          <RehearsalContext.Provider value>
+            {/* A new round is a new drawing from the start, not an update of the last one. */}
+            <Suspense key={round} fallback={null}>
+              {children()}
+            </Suspense>
+          </RehearsalContext.Provider>,
+          place,
+        )}
+      </Activity>
+      {createPortal(<FirstPressRipple />, place)}
+    </>
   );
 }

@@ -143,12 +143,14 @@ export function AppSnackbarProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // A control that comes or goes moves the snack bar on screen, and a page that held the queue
-  // lets the waiting ones follow.
+  // lets the waiting ones follow. With no snack bar on screen nothing is measured: measuring lays
+  // the page out at once, in the middle of drawing the page that brought the control, and the
+  // next snack bar measures for itself as it shows.
   const addFootControl = useCallback(
     (control: FootControl) => {
       const changed = () => {
-        setLift(liftAbove(footControls.current));
         if (showing.current === null) showNext();
+        else setLift(liftAbove(footControls.current));
       };
       footControls.current.add(control);
       changed();
