@@ -53,6 +53,17 @@ describe('Rehearsal', () => {
     expect(effects).toBe(0);
   });
 
+  it("runs the screen's effects when asked to, still outside the page", async () => {
+    render(
+      <Rehearsal delayMs={5} withEffects>
+        {() => <Rehearsed />}
+      </Rehearsal>,
+    );
+    await waitFor(() => expect(effects).toBeGreaterThanOrEqual(rehearsalRounds));
+    expect(new Set(drawings)).toEqual(new Set([true]));
+    expect(screen.queryByText('Customer Registration')).toBeNull();
+  });
+
   it('draws the screen anew for each of its rounds, and no more', async () => {
     rehearsed();
     await waitFor(() => expect(screensDrawn).toBe(rehearsalRounds));

@@ -17,9 +17,10 @@ import { whenIdleAfter } from './idle';
 const RehearsalContext = createContext(false);
 
 /**
- * Whether the calling screen is drawn in a rehearsal: hidden, with no effects and no data. A
- * screen that waits for data draws what it would draw once the data has come, so that this is
- * what the rehearsal runs.
+ * Whether the calling screen is drawn in a rehearsal: out of sight, with no data, and with no effects
+ * unless the rehearsal runs them. A screen that waits for data draws what it would draw once the
+ * data has come, so that this is what the rehearsal runs; where its effects run, the ones that
+ * reach out of the screen (a request, a back handler) ask this first and do nothing.
  */
 export function useIsRehearsal(): boolean {
   return useContext(RehearsalContext);
@@ -57,17 +58,30 @@ const rehearsalMs = 1000;
 export const rehearsalRounds = 3;
 
 /**
- * Draws `children` hidden and without running their effects, `delayMs` from now when the phone is
- * idle and `ready` has answered, anew at each of the next idle moments for `rehearsalRounds`
- * rounds, then drops them at a later idle moment. On a slow phone the first drawing of a screen
- * costs more than the next ones (its code runs for the first time, its styles are written into the
- * page); a rehearsal pays that ahead of the tap that opens it. Each round is drawn as a transition,
- * in slices that a tap interrupts, so that a tap meanwhile is answered at once.
+ * Draws `children` out of sight and, unless `withEffects`, without running their effects,
+ * `delayMs` from now when the phone is idle and `ready` has answered, anew at each of the next
+ * idle moments for `rehearsalRounds` rounds, then drops them at a later idle moment. On a slow
+ * phone the first drawing of a screen costs more than the next ones (its code runs for the first
+ * time, its styles are written into the page); a rehearsal pays that ahead of the tap that opens
+ * it. Each round is drawn as a transition, in slices that a tap interrupts, so that a tap
+ * meanwhile is answered at once.
  * It is drawn into an element outside the document, so that nothing in the page (a search for a
  * text, an element a test looks for) meets a second copy of what the real screen shows. A button's
- * first ripple is drawn there too, once it has started.
+ * first ripple is drawn there too, once it has started. `withEffects` runs the screen's effects as
+ * well, for a screen whose effects then reach nothing outside it (the code that measures a list
+ * then runs ahead too).
  */
-export function Rehearsal({ delayMs, ready, children }: { delayMs: number; ready?: () => Promise<unknown>; children: () => ReactNode }) {
+export function Rehearsal({
+  delayMs,
+  ready,
+  children,
+  withEffects = false,
+}: {
+  delayMs: number;
+  ready?: () => Promise<unknown>;
+  children: () => ReactNode;
+  withEffects?: boolean;
+}) {
   // 0 while waiting, then the round drawn; past the last round, over.
   const [round, setRound] = useState(0);
   const [place] = useState(() => document.createElement('div'));
@@ -92,7 +106,7 @@ export function Rehearsal({ delayMs, ready, children }: { delayMs: number; ready
   if (!drawn) return null;
   return (
     <>
-      <Activity mode="hidden">
+      <Activity mode={withEffects ? 'visible' : 'hidden'}>
         {createPortal(
           <RehearsalContext.Provider value>
             {/* A new round is a new drawing from the start, not an update of the last one. */}

@@ -78,7 +78,7 @@ export function HomeScreen() {
         )}
       </Box>
       {/* The ledger's code comes once the tab has entered and the phone is idle, and its first drawing is rehearsed, ahead of its tap. */}
-      <Rehearsal delayMs={pageTransitionMs} ready={loadLedger}>
+      <Rehearsal delayMs={pageTransitionMs} ready={loadLedger} withEffects>
         {() => <CustomerLedgerScreen />}
       </Rehearsal>
     </Box>

@@ -1,7 +1,9 @@
+import { useState, type ReactNode } from 'react';
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionModel } from '../../app/session';
 import { renderScreen, routeNames, screen, useStandIn } from '../../test/harness';
+import { Rehearsal, rehearsalRounds } from '../../app/rehearsal';
 import { CustomerLedgerScreen } from './CustomerLedgerScreen';
 import {
   creditColor,
@@ -32,8 +34,11 @@ afterAll(() => {
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
 });
 
-function openLedger(customerCode = '1000234') {
-  const app = renderScreen(<p>home page</p>, {
+const ledgerRoute = { kind: 'page', name: 'CustomerLedgerScreen', transition: 'none', render: () => <CustomerLedgerScreen /> } as const;
+
+/** The home page (or what stands for it), then the ledger page on it unless `home` is given. */
+function openLedger(customerCode = '1000234', home?: ReactNode) {
+  const app = renderScreen(home ?? <p>home page</p>, {
     name: 'MainTabsScreen',
     session: (session: SessionModel) => {
       session.serviceUser = 'TRDSESSION';
@@ -41,7 +46,7 @@ function openLedger(customerCode = '1000234') {
       session.customerCode = customerCode;
     },
   });
-  act(() => void app.nav.push({ kind: 'page', name: 'CustomerLedgerScreen', transition: 'none', render: () => <CustomerLedgerScreen /> }));
+  if (!home) act(() => void app.nav.push(ledgerRoute));
   return { ...app, user: userEvent.setup() };
 }
 
@@ -93,6 +98,26 @@ describe('the ledger texts', () => {
 });
 
 describe('the customer ledger page', () => {
+  it('is rehearsed with its effects but asks the service for nothing; the page itself asks once', async () => {
+    let drawn = 0;
+    function Counted() {
+      useState(() => ++drawn);
+      return <CustomerLedgerScreen />;
+    }
+    const app = openLedger(
+      '1000234',
+      <Rehearsal delayMs={0} withEffects>
+        {() => <Counted />}
+      </Rehearsal>,
+    );
+    await waitFor(() => expect(drawn).toBe(rehearsalRounds));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await controls().received('CUSTOMER_LEDGERSet')).toEqual([]);
+    act(() => void app.nav.push(ledgerRoute));
+    await screen.findByText('Suresh Babu Reddy');
+    expect(await controls().received('CUSTOMER_LEDGERSet')).toHaveLength(1);
+  });
+
   it('loads the statement by customer code and shows the header and the entries in order', async () => {
     openLedger();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();

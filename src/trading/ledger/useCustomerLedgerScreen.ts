@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useIsShown, useRoute } from '../../app/navigator';
 import { useSessionOnce } from '../../app/session';
+import { useIsRehearsal } from '../../app/rehearsal';
 import { fetchCustomerLedger, type LedgerOutcome } from './ledgerRequests';
 
 export type CustomerLedgerScreenState = { kind: 'loading' } | LedgerOutcome;
@@ -12,13 +13,15 @@ export function useCustomerLedgerScreen() {
   const isShown = useIsShown();
   const [ledgerFuture, setLedgerFuture] = useState<CustomerLedgerScreenState>({ kind: 'loading' });
 
+  const rehearsal = useIsRehearsal();
   useEffect(
     function initCustomerLedger() {
+      if (rehearsal) return;
       void fetchCustomerLedger(session).then((outcome) => {
         if (isShown()) setLedgerFuture(outcome);
       });
     },
-    [session, isShown],
+    [session, isShown, rehearsal],
   );
 
   const onBackPressed = () => route.close();
