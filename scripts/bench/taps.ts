@@ -176,7 +176,8 @@ async function registrationRun(bench: BenchContext, slowdown: number, photograph
     await page.getByRole('button', { name: 'Submit' }).tap();
     const field = route(page, 'DocumentUploadScreen').getByRole('group', { name: 'PAN Card Picture *' });
     await field.waitFor();
-    await page.waitForTimeout(1000);
+    // As long as before the other taps: the documents page rehearses the sheet when it is idle.
+    await page.waitForTimeout(settleMs);
     const choose = field.getByRole('button', { name: 'Choose picture' });
     const sheetFirst = await timedTap(page, choose, sourceSheet);
     await route(page, 'ImageSourceSheet').getByRole('button', { name: 'Close' }).tap();
@@ -251,7 +252,7 @@ export const tapsBenchmark: Benchmark = {
       `Production build (${phoneName}), fresh context each run: from the tap's pointerdown to the first painted frame that shows ` +
         `the page (its title bar) and then its content: the form's fields ("New User"), the ledger's entries (Customer Ledger); the ` +
         `sheet (the PAN picture's "Choose picture"). A first and a second open in one run, each after the opening screen has been ` +
-        `idle ${settleMs} ms (a second, the sheet). A gallery pick of a 12 MP JPEG on the documents page: the picked file to the ` +
+        `idle ${settleMs} ms. A gallery pick of a 12 MP JPEG on the documents page: the picked file to the ` +
         `upload request sent, and the longest main-thread task from the pick until the thumbnail is shown (Chromium reports tasks ` +
         `of 50 ms or more). Medians of ${runs} runs.`,
     );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Button from '@mui/material/Button';
+import { inputPauseMs } from './idle';
 import { Rehearsal, rehearsalRounds, useIsRehearsal } from './rehearsal';
 
 // What the rehearsed screen did: each drawing with its answer to useIsRehearsal, each effect run,
@@ -114,5 +115,19 @@ describe('a button pressed after a rehearsal', () => {
     });
     expect(document.querySelector('.MuiTouchRipple-child')).not.toBeNull();
     expect(rulesOf(cache) > before).toBe(newRules);
+  });
+});
+
+// Last in the file: the keys typed here hold back every rehearsal that follows for a pause.
+describe('a rehearsal while the trader types', () => {
+  it('waits for a pause in the keys, then draws', async () => {
+    rehearsed();
+    const typedUntil = performance.now() + inputPauseMs + 400;
+    while (performance.now() < typedUntil) {
+      fireEvent.keyDown(document.body, { key: '9' });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(drawings).toEqual([]);
+    }
+    await waitFor(() => expect(drawings.length).toBeGreaterThan(0), { timeout: inputPauseMs + 1000 });
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import TouchRipple, { type TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
-import { whenIdleAfter } from './idle';
+import { whenPausedAfter } from './idle';
 
 const RehearsalContext = createContext(false);
 
@@ -59,12 +59,12 @@ export const rehearsalRounds = 3;
 
 /**
  * Draws `children` out of sight and, unless `withEffects`, without running their effects,
- * `delayMs` from now when the phone is idle and `ready` has answered, anew at each of the next
- * idle moments for `rehearsalRounds` rounds, then drops them at a later idle moment. On a slow
- * phone the first drawing of a screen costs more than the next ones (its code runs for the first
- * time, its styles are written into the page); a rehearsal pays that ahead of the tap that opens
- * it. Each round is drawn as a transition, in slices that a tap interrupts, so that a tap
- * meanwhile is answered at once.
+ * `delayMs` from now when the phone is idle, the trader's keys and touches have paused and
+ * `ready` has answered, anew at each of the next such moments for `rehearsalRounds` rounds, then
+ * drops them at a later one. On a slow phone the first drawing of a screen costs more than the
+ * next ones (its code runs for the first time, its styles are written into the page); a rehearsal
+ * pays that ahead of the tap that opens it. Each round is drawn as a transition, in slices that a
+ * tap interrupts, so that a tap meanwhile is answered at once.
  * It is drawn into an element outside the document, so that nothing in the page (a search for a
  * text, an element a test looks for) meets a second copy of what the real screen shows. A button's
  * first ripple is drawn there too, once it has started. `withEffects` runs the screen's effects as
@@ -87,7 +87,7 @@ export function Rehearsal({
   const [place] = useState(() => document.createElement('div'));
   useEffect(() => {
     let cancelled = false;
-    const cancel = whenIdleAfter(delayMs, () => {
+    const cancel = whenPausedAfter(delayMs, () => {
       void (ready?.() ?? Promise.resolve()).then(
         () => cancelled || startTransition(() => setRound((r) => (r === 0 ? 1 : r))),
         () => undefined,
@@ -100,7 +100,8 @@ export function Rehearsal({
   }, [delayMs, ready]);
   const drawn = round > 0 && round <= rehearsalRounds;
   useEffect(
-    () => (drawn ? whenIdleAfter(round < rehearsalRounds ? 0 : rehearsalMs, () => startTransition(() => setRound(round + 1))) : undefined),
+    () =>
+      drawn ? whenPausedAfter(round < rehearsalRounds ? 0 : rehearsalMs, () => startTransition(() => setRound(round + 1))) : undefined,
     [drawn, round],
   );
   if (!drawn) return null;
