@@ -45,8 +45,11 @@ const Ripple = TouchRipple as unknown as ComponentType<{ ref: Ref<TouchRippleAct
  * middle of the frame that answers it, and have the browser match the whole page's styles again.
  */
 function FirstPressRipple() {
-  return <Ripple ref={(ripple) => ripple?.start(undefined, { center: true })} />;
+  return <Ripple ref={startRipple} />;
 }
+
+// One function for every drawing, so that a rehearsal's later rounds do not start it again.
+const startRipple = (ripple: TouchRippleActions | null) => ripple?.start(undefined, { center: true });
 
 /** How long a rehearsal stays drawn after its last round before the next idle moment drops it. */
 const rehearsalMs = 1000;
