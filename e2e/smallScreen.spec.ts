@@ -440,6 +440,14 @@ test('the Hindi line of the booking alert is drawn with the bundled Devanagari, 
     page.evaluate(() => Array.from(document.fonts).some((face) => face.family === 'Poppins Devanagari' && face.status !== 'unloaded'));
   expect(await fetchedDevanagari()).toBe(false);
 
+  // The ledger's amounts carry the rupee sign, which the platform's face draws: no Hindi, no fetch.
+  await route(page, 'MainTabsScreen').getByRole('button', { name: 'Customer Ledger' }).click();
+  const ledger = route(page, 'CustomerLedgerScreen');
+  await expect(ledger.locator('[data-ledger-entry]').getByText(/^₹/).first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await fetchedDevanagari()).toBe(false);
+  await ledger.getByRole('button', { name: 'Back' }).click();
+
   await page.getByRole('tab', { name: 'Book Order' }).click();
   const message = page.getByRole('dialog', { name: 'Alert' }).getByText(/^A charge of Rs\. 5/);
   await expect(message).toBeVisible();

@@ -18,7 +18,12 @@ function Rehearsed() {
   useEffect(() => {
     effects += 1;
   });
-  return <p>Customer Registration</p>;
+  return (
+    <>
+      <p>Customer Registration</p>
+      <input aria-label="mobile" placeholder="Mobile Number *" />
+    </>
+  );
 }
 
 beforeEach(() => {
@@ -81,6 +86,27 @@ describe('Rehearsal', () => {
     if (!ready) unmount();
     await new Promise((r) => setTimeout(r, 30));
     expect(drawings).toEqual([]);
+  });
+
+  it('measures the texts and placeholders of its first round in each of its fonts, once', async () => {
+    const measured: string[] = [];
+    const measuring = { font: '', measureText: (text: string) => void measured.push(`${measuring.font}: ${text.trim()}`) };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(measuring as never);
+    try {
+      render(
+        <Rehearsal delayMs={5} fonts={['500 12.6px Poppins', '400 10.8px Poppins']}>
+          {() => <Rehearsed />}
+        </Rehearsal>,
+      );
+      await waitFor(() => expect(screensDrawn).toBe(rehearsalRounds));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(measured).toEqual([
+        '500 12.6px Poppins: Customer Registration Mobile Number *',
+        '400 10.8px Poppins: Customer Registration Mobile Number *',
+      ]);
+    } finally {
+      getContext.mockRestore();
+    }
   });
 
   it('answers false outside a rehearsal', () => {

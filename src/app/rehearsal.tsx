@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -34,6 +35,27 @@ export function useIsRehearsal(): boolean {
 export function loadFonts(fonts: readonly string[], text?: string): Promise<unknown> {
   if (typeof document.fonts?.load !== 'function') return Promise.resolve();
   return Promise.all(fonts.map((font) => document.fonts.load(font, text).catch(() => undefined)));
+}
+
+/** The texts an element outside the page would show: its text and its inputs' placeholders. */
+function shownText(element: Element): string {
+  const placeholders = Array.from(element.querySelectorAll('[placeholder]'), (input) => input.getAttribute('placeholder'));
+  return [element.textContent, ...placeholders].join(' ');
+}
+
+/**
+ * Measures `text` once in each of `fonts` on a canvas outside the page. The phone then has found the
+ * face for each of its characters (a character that no face named in the font has, such as the
+ * rupee sign where the phone has no Roboto, is looked for among all of its faces) and shaped its
+ * words in those faces, which a screen's first layout would otherwise do in the frame that shows it.
+ */
+function measureText(fonts: readonly string[], text: string) {
+  const canvas = document.createElement('canvas').getContext('2d');
+  if (!canvas) return;
+  for (const font of fonts) {
+    canvas.font = font;
+    canvas.measureText(text);
+  }
 }
 
 // Typed as its render function, it is a component that hands its actions to a ref.
@@ -72,18 +94,21 @@ export const rehearsalRounds = 3;
  * text, an element a test looks for) meets a second copy of what the real screen shows. A button's
  * first ripple is drawn there too, once it has started. `withEffects` runs the screen's effects as
  * well, for a screen whose effects then reach nothing outside it (the code that measures a list
- * then runs ahead too).
+ * then runs ahead too). `fonts` are the fonts (CSS shorthands) the screen draws its texts in: the
+ * texts of its first round are measured in each of them, as no layout outside the document does.
  */
 export function Rehearsal({
   delayMs,
   ready,
   children,
   withEffects = false,
+  fonts,
 }: {
   delayMs: number;
   ready?: () => Promise<unknown>;
   children: () => ReactNode;
   withEffects?: boolean;
+  fonts?: readonly string[];
 }) {
   // 0 while waiting, then the round drawn; past the last round, over.
   const [round, setRound] = useState(0);
@@ -107,6 +132,15 @@ export function Rehearsal({
       drawn ? whenPausedAfter(round < rehearsalRounds ? 0 : rehearsalMs, () => startTransition(() => setRound(round + 1))) : undefined,
     [drawn, round],
   );
+  // The first round whose texts are in place (a hidden screen is put there a moment after its round).
+  const measured = useRef(false);
+  useEffect(() => {
+    if (!drawn || !fonts || measured.current) return;
+    const text = shownText(place);
+    if (text.trim() === '') return;
+    measured.current = true;
+    measureText(fonts, text);
+  }, [drawn, round, fonts, place]);
   if (!drawn) return null;
   return (
     <>

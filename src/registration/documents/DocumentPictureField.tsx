@@ -11,7 +11,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import type { PictureFile } from '../../platform/pictureFile';
 import { IconOptionTile } from '../form/IconOptionTile';
 import { ImageThumbnail } from '../form/ImageThumbnail';
-import { formFont } from '../form/LabelledTextField';
+import { formFont, registrationTextScale } from '../form/LabelledTextField';
 import { ImageSourceSheet, imageSourceSheetHeight, RehearsedImageSourceSheet } from './ImageSourceSheet';
 import { appColors } from '../../app/theme';
 
@@ -43,6 +43,11 @@ function imageSources(openCameraCapture: () => void, pickFromGallery: () => void
 }
 
 const noSource = () => undefined;
+
+/** The fonts of the sheet's heading and of its rows' titles and subtitles (at the phone's usual text size). */
+export const imageSourceSheetFonts = [16, 15 * registrationTextScale, 12 * registrationTextScale].map(
+  (size, row) => `${row < 2 ? 600 : 400} ${size}px ${formFont}`,
+);
 
 /** The image source sheet drawn ahead of the first tap on a field's "Choose picture". */
 export function ImageSourceSheetRehearsal() {

@@ -5,7 +5,7 @@ import { Rehearsal } from '../../app/rehearsal';
 import { TitleBar } from '../../app/ui/TitleBar';
 import { LoadingOverlay } from '../form/LoadingOverlay';
 import { SubmitButton } from '../form/SubmitButton';
-import { CameraOptions, DocumentPictureField, ImageSourceSheetRehearsal } from './DocumentPictureField';
+import { CameraOptions, DocumentPictureField, imageSourceSheetFonts, ImageSourceSheetRehearsal } from './DocumentPictureField';
 import { maxExtraGstinFields, useDocumentUploadScreen, type DocumentUploadScreenProps } from './useDocumentUploadScreen';
 import { appColors } from '../../app/theme';
 import { RegistrationTitle } from '../registrationTitle';
@@ -67,7 +67,9 @@ export function DocumentUploadScreen(props: DocumentUploadScreenProps) {
         )}
       </Box>
       {/* The image source sheet's first drawing, ahead of the first "Choose picture". */}
-      <Rehearsal delayMs={pageTransitionMs}>{() => <ImageSourceSheetRehearsal />}</Rehearsal>
+      <Rehearsal delayMs={pageTransitionMs} fonts={imageSourceSheetFonts}>
+        {() => <ImageSourceSheetRehearsal />}
+      </Rehearsal>
     </Box>
   );
 }

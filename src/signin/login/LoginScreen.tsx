@@ -28,8 +28,14 @@ import { appColors } from '../../app/theme';
 /** How long after the slide-in the later steps' chunks are fetched. */
 const laterStepsDelayMs = 1000;
 
-/** The faces of the registration page's labels and headings that this screen does not draw itself. */
-const registrationFonts = ['500 16px Poppins', '600 16px Poppins'];
+/**
+ * The fonts of the registration page's heading, labels, hints, counters, tab labels and Submit, as
+ * that page draws them at the phone's usual text size: their faces are fetched ahead, as this
+ * screen draws none of them, and its rehearsal's texts are measured in them.
+ */
+const registrationFonts = ['500 18px', '500 12.6px', '400 12.6px', '400 10.8px', '600 13.5px', '600 10.8px'].map(
+  (font) => `${font} Poppins, sans-serif`,
+);
 
 export function LoginScreen() {
   const nav = useNavigator();
@@ -170,7 +176,7 @@ export function LoginScreen() {
             {step}
           </Card>
           {RegistrationScreen && (
-            <Rehearsal delayMs={pageTransitionMs + laterStepsDelayMs} ready={rehearseRegistration}>
+            <Rehearsal delayMs={pageTransitionMs + laterStepsDelayMs} ready={rehearseRegistration} fonts={registrationFonts}>
               {() => <RegistrationScreen requestType="Customer" />}
             </Rehearsal>
           )}

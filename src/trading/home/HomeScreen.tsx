@@ -11,7 +11,7 @@ import { ManageLoginsScreen } from '../../signin';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { buildHomeContent, HomeSpinner } from './HomeContent';
 import { useHomeScreen } from './useHomeScreen';
-import { appColors } from '../../app/theme';
+import { appColors, traderTheme } from '../../app/theme';
 
 const CustomerLedgerScreen = laterScreen(() => import('../ledger/CustomerLedgerScreen').then((m) => m.CustomerLedgerScreen));
 
@@ -34,6 +34,9 @@ export function openManageLogins(nav: NavigatorApi): void {
 }
 
 const loadLedger = () => loadLaterScreen(CustomerLedgerScreen);
+
+/** The fonts of the ledger's cards and of its header card, where its amounts and dates stand. */
+const ledgerFonts = ['700 16px', '400 14px', '700 14px'].map((font) => `${font} ${traderTheme.typography.fontFamily}`);
 
 /** The Home tab: profile, credit details, notice and the account's actions. */
 export function HomeScreen() {
@@ -78,7 +81,7 @@ export function HomeScreen() {
         )}
       </Box>
       {/* The ledger's code comes once the tab has entered and the phone is idle, and its first drawing is rehearsed, ahead of its tap. */}
-      <Rehearsal delayMs={pageTransitionMs} ready={loadLedger} withEffects>
+      <Rehearsal delayMs={pageTransitionMs} ready={loadLedger} withEffects fonts={ledgerFonts}>
         {() => <CustomerLedgerScreen />}
       </Rehearsal>
     </Box>

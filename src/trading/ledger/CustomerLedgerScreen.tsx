@@ -30,7 +30,9 @@ export function CustomerLedgerScreen() {
           </IconButton>
         }
       />
-      <LedgerContent state={rehearsal ? rehearsedLedger : ledgerFuture} />
+      {(rehearsal ? rehearsedStates : [ledgerFuture]).map((state) => (
+        <LedgerContent key={state.kind} state={state} />
+      ))}
     </Box>
   );
 }
@@ -52,6 +54,9 @@ const rehearsedLedger: CustomerLedgerScreenState = {
     ],
   },
 };
+
+// A rehearsal draws the spinner of the page's first moments, then the page as it stands once loaded.
+const rehearsedStates: readonly CustomerLedgerScreenState[] = [{ kind: 'loading' }, rehearsedLedger];
 
 function LedgerContent({ state }: { state: CustomerLedgerScreenState }) {
   if (state.kind === 'loading') {
