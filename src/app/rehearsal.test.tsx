@@ -78,6 +78,24 @@ describe('Rehearsal', () => {
     expect(effects).toBe(0);
   });
 
+  it('keeps its last drawing as it is while the opener is drawn again', async () => {
+    const opener = (key: string) => (
+      <>
+        <p>{key}</p>
+        <Rehearsal delayMs={5}>{() => <Rehearsed />}</Rehearsal>
+      </>
+    );
+    const { rerender, unmount } = render(opener(''));
+    await waitFor(() => expect(screensDrawn).toBe(rehearsalRounds));
+    await new Promise((r) => setTimeout(r, 50));
+    const drawn = drawings.length;
+    for (const key of ['9', '98', '987']) rerender(opener(key));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(drawings.length).toBe(drawn);
+    expect(screensDrawn).toBe(rehearsalRounds);
+    unmount();
+  });
+
   it.each([
     ['its code could not be fetched', () => Promise.reject(new Error('offline'))],
     ['the screen is gone first', undefined],

@@ -1,6 +1,7 @@
 import {
   Activity,
   createContext,
+  memo,
   startTransition,
   Suspense,
   useContext,
@@ -73,9 +74,6 @@ function FirstPressRipple() {
 // One function for every drawing, so that a rehearsal's later rounds do not start it again.
 const startRipple = (ripple: TouchRippleActions | null) => ripple?.start(undefined, { center: true });
 
-/** How long a rehearsal stays drawn after its last round before the next idle moment drops it. */
-const rehearsalMs = 1000;
-
 /**
  * How many times a rehearsal draws its screen anew. The phone's script engine makes code fast by
  * degrees, as it keeps running: one drawing leaves the first opening still well behind the second.
@@ -83,10 +81,22 @@ const rehearsalMs = 1000;
 export const rehearsalRounds = 3;
 
 /**
+ * One round's drawing. It is not drawn again when the opener is, since `draw` is then a new
+ * function of the same screen: the kept drawing would otherwise follow each of the opener's keys.
+ */
+const RehearsedRound = memo(
+  function RehearsedRound({ draw }: { round: number; draw: () => ReactNode }) {
+    return draw();
+  },
+  (before, after) => before.round === after.round,
+);
+
+/**
  * Draws `children` out of sight and, unless `withEffects`, without running their effects,
  * `delayMs` from now when the phone is idle, the trader's keys and touches have paused and
- * `ready` has answered, anew at each of the next such moments for `rehearsalRounds` rounds, then
- * drops them at a later one. On a slow phone the first drawing of a screen costs more than the
+ * `ready` has answered, anew at each of the next such moments for `rehearsalRounds` rounds, and
+ * keeps the last drawing until the opener goes. Dropping it would take a moment as long as a round,
+ * one that could fall on the very tap it prepares for. On a slow phone the first drawing of a screen costs more than the
  * next ones (its code runs for the first time, its styles are written into the page); a rehearsal
  * pays that ahead of the tap that opens it. Each round is drawn as a transition, in slices that a
  * tap interrupts, so that a tap meanwhile is answered at once.
@@ -126,10 +136,9 @@ export function Rehearsal({
       cancel();
     };
   }, [delayMs, ready]);
-  const drawn = round > 0 && round <= rehearsalRounds;
+  const drawn = round > 0;
   useEffect(
-    () =>
-      drawn ? whenPausedAfter(round < rehearsalRounds ? 0 : rehearsalMs, () => startTransition(() => setRound(round + 1))) : undefined,
+    () => (drawn && round < rehearsalRounds ? whenPausedAfter(0, () => startTransition(() => setRound(round + 1))) : undefined),
     [drawn, round],
   );
   // The first round whose texts are in place (a hidden screen is put there a moment after its round).
@@ -149,7 +158,7 @@ export function Rehearsal({
           <RehearsalContext.Provider value>
             {/* A new round is a new drawing from the start, not an update of the last one. */}
             <Suspense key={round} fallback={null}>
-              {children()}
+              <RehearsedRound round={round} draw={children} />
             </Suspense>
           </RehearsalContext.Provider>,
           place,
