@@ -96,9 +96,9 @@ const RehearsedRound = memo(
  * `delayMs` from now when the phone is idle, the trader's keys and touches have paused and
  * `ready` has answered, anew at each of the next such moments for `rehearsalRounds` rounds, and
  * keeps the last drawing until the opener goes. Dropping it would take a moment as long as a round,
- * one that could fall on the very tap it prepares for. On a slow phone the first drawing of a screen costs more than the
- * next ones (its code runs for the first time, its styles are written into the page); a rehearsal
- * pays that ahead of the tap that opens it. Each round is drawn as a transition, in slices that a
+ * one that could fall on the very tap it prepares for. On a slow phone the first drawing of a
+ * screen costs more than the next ones (its code runs for the first time, its styles are written
+ * into the page); a rehearsal pays that ahead of the tap that opens it. Each round is drawn as a transition, in slices that a
  * tap interrupts, so that a tap meanwhile is answered at once.
  * It is drawn into an element outside the document, so that nothing in the page (a search for a
  * text, an element a test looks for) meets a second copy of what the real screen shows. A button's
@@ -120,7 +120,7 @@ export function Rehearsal({
   withEffects?: boolean;
   fonts?: readonly string[];
 }) {
-  // 0 while waiting, then the round drawn; past the last round, over.
+  // 0 while waiting, then the round drawn; the last round's drawing stays.
   const [round, setRound] = useState(0);
   const [place] = useState(() => document.createElement('div'));
   useEffect(() => {
